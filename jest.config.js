@@ -1,0 +1,11 @@
+/** Unit and component tests: jest-expo on the native preset (the phone's view of the code). */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|jwt-decode|semver))',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,4 @@
+// Third-party native modules that have no JavaScript side in the test runner.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
