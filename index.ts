@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './App';
+import { App } from './src/app/App';
+import { appRegistration } from './src/app/appRegistration';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Expo's entry registers "main" (and mounts it on the web); native builds
+// launch the app under its own registration name.
 registerRootComponent(App);
+AppRegistry.registerComponent(appRegistration.name, () => App);

@@ -8,4 +8,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|jwt-decode|semver))',
   ],
   testTimeout: 20000,
+  reporters: process.env.CI ? ['default', ['<rootDir>/test/ciSummaryReporter.js', {}]] : ['default'],
 };

@@ -1,3 +1,11 @@
+import type { CardsSlice } from '../cards/cardsSlice';
+import type { PersistentSlice } from '../persistence/persistentSlice';
+import type { RemoteConfigSlice } from '../services/remoteConfigSlice';
+import type { NotificationSlice } from '../transactions/notificationSlice';
+import type { AsyncSlice } from './asyncSlice';
+import type { GlobalSlice } from './globalSlice';
+import type { ModalSlice } from './modalSlice';
+
 /**
  * The action record and thunk convention shared by every area of the app.
  * Slices are plain records; their own types live beside their reducers.
@@ -22,13 +30,13 @@ export type AnyAction = Action | ModalAction;
  * selectors must tolerate absent slices.
  */
 export interface State {
-  globalSlice?: import('./globalSlice').GlobalSlice;
-  asyncSlice?: import('./asyncSlice').AsyncSlice;
-  modalSlice?: import('./modalSlice').ModalSlice;
-  persistentSlice?: import('../persistence/persistentSlice').PersistentSlice;
-  notificationSlice?: import('../transactions/notificationSlice').NotificationSlice;
-  cardsSlice?: import('../cards/cardsSlice').CardsSlice;
-  remoteConfigSlice?: import('../services/remoteConfigSlice').RemoteConfigSlice;
+  globalSlice?: GlobalSlice;
+  asyncSlice?: AsyncSlice;
+  modalSlice?: ModalSlice;
+  persistentSlice?: PersistentSlice;
+  notificationSlice?: NotificationSlice;
+  cardsSlice?: CardsSlice;
+  remoteConfigSlice?: RemoteConfigSlice;
 }
 
 export type GetState = () => State;
