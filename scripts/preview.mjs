@@ -4,7 +4,10 @@ import { spawnSync } from 'node:child_process';
 const port = process.env.PORT ?? '8080';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env,
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const serve = spawnSync('npx', ['tsx', 'sandbox/serveWeb.ts', 'dist', port], { stdio: 'inherit', env });

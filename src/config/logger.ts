@@ -1,6 +1,212 @@
-// Minimal logger with the final interface; replaced by the full logger.
-export const logger = {
-  init(): void {},
-  log(_category = 'uncategorized', _message = '', _data?: unknown): void {},
-  error(_x: unknown): void {},
+/* eslint-disable no-console -- the logger is the one place that writes to the device log */
+import * as Sentry from '@sentry/react-native';
+import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
+
+import { envConfigs, errorReportingUrl } from './envConfig';
+import { redact, redactWith } from './redact';
+
+/** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
+export interface ReportingClient {
+  init: (options: ReactNativeOptions) => void;
+  addBreadcrumb: (breadcrumb: Breadcrumb) => void;
+  captureException: (exception: unknown) => string;
+}
+
+export interface Logger {
+  init(): void;
+  log(category?: string, message?: string, data?: unknown): void;
+  error(x: unknown): void;
+  /** Whether an error-reporting endpoint was configured when this logger was made. */
+  readonly isReporting: boolean;
+}
+
+type NavigationIntegration = ReturnType<typeof Sentry.reactNavigationIntegration>;
+
+export interface CreateLoggerOptions {
+  /** The error-reporting endpoint; empty or absent switches the service off. */
+  endpoint: string | undefined;
+  client?: ReportingClient;
+  /** Merged over the app's settings; for tests (a recording transport, no native side). */
+  clientOptions?: Partial<ReactNativeOptions>;
+  navigation?: NavigationIntegration;
+}
+
+/**
+ * Screen-change tracing; the app shell registers its navigation container with
+ * it (`navigationIntegration.registerNavigationContainer(ref)`).
+ */
+export const navigationIntegration: NavigationIntegration = Sentry.reactNavigationIntegration();
+
+const sentryClient: ReportingClient = {
+  init: Sentry.init,
+  addBreadcrumb: Sentry.addBreadcrumb,
+  captureException: Sentry.captureException,
 };
+
+/** Error reports are grouped under this environment whatever profile the build runs. */
+export const REPORTING_ENVIRONMENT = 'sys';
+
+// The client's own identifiers and bookkeeping: masking digits in them would break reports.
+const CLIENT_KEYS: ReadonlySet<string> = new Set([
+  'event_id',
+  'trace_id',
+  'span_id',
+  'parent_span_id',
+  'segment_id',
+  'profile_id',
+  'replay_id',
+  'sdk',
+  'sdkProcessingMetadata',
+  'debug_meta',
+  'release',
+  'dist',
+  'timestamp',
+  'start_timestamp',
+]);
+
+function originOf(url: string | undefined): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url ?? '');
+  return match ? match[1] : undefined;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * Trace headers go to the "sys" servers only. Anchored patterns, because the
+ * client's plain texts match anywhere in a URL and would also admit
+ * look-alike hosts such as "https://api.sys.example.attacker.test".
+ */
+export function tracePropagationTargets(): RegExp[] {
+  const sys = envConfigs.sys;
+  if (!sys) return [];
+  const urls = [sys.remoteConfigUrl, sys.apiGateway, sys.authServerROI, sys.authServerNI, sys.authServerGB];
+  const origins = urls.map(originOf).filter((origin): origin is string => origin !== undefined);
+  return Array.from(new Set(origins)).map((origin) => new RegExp(`^${escapeRegExp(origin)}(?:[/?#]|$)`, 'i'));
+}
+
+const BODY_KEYS = ['data', 'body', 'request_body', 'response_body', 'cookies'];
+
+function stripBodies(record: Record<string, unknown> | undefined): void {
+  if (!record) return;
+  for (const key of BODY_KEYS) delete record[key];
+}
+
+// Card numbers, dates of birth and mobile numbers travel in request bodies and the user record.
+function scrubEvent<T extends Event>(event: T): T {
+  const copy = redactWith(event, CLIENT_KEYS);
+  delete copy.user;
+  if (copy.request) {
+    stripBodies(copy.request as Record<string, unknown>);
+    delete copy.request.headers;
+  }
+  copy.breadcrumbs?.forEach((breadcrumb) => stripBodies(breadcrumb.data));
+  return copy;
+}
+
+function breadcrumbData(data: unknown): Record<string, unknown> | undefined {
+  if (data === undefined) return undefined;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data) && !(data instanceof Error)) {
+    return data as Record<string, unknown>;
+  }
+  return { value: data };
+}
+
+function errorMessageOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
+}
+
+export function clientOptions(endpoint: string, hooks: Partial<ReactNativeOptions> = {}): ReactNativeOptions {
+  return {
+    dsn: endpoint,
+    environment: REPORTING_ENVIRONMENT,
+    sendDefaultPii: false,
+    tracesSampleRate: 1,
+    attachStacktrace: true,
+    tracePropagationTargets: tracePropagationTargets(),
+    ...hooks,
+  };
+}
+
+/** A logger over `client`; the service is on when `endpoint` is not empty, fixed at creation. */
+export function createLogger({ endpoint, client = sentryClient, clientOptions: overrides, navigation }: CreateLoggerOptions): Logger {
+  const isReporting = typeof endpoint === 'string' && endpoint.trim() !== '';
+  // Set only while log() prints, so the client's console capture adds no second breadcrumb.
+  let printing = false;
+
+  if (isReporting) {
+    try {
+      client.init({
+        ...clientOptions(endpoint, {
+          integrations: [navigation ?? navigationIntegration],
+          beforeSend: (event: ErrorEvent): ErrorEvent => scrubEvent(event),
+          beforeSendTransaction: (event: TransactionEvent): TransactionEvent => scrubEvent(event),
+          beforeBreadcrumb: (breadcrumb: Breadcrumb): Breadcrumb | null => {
+            if (printing && breadcrumb.category === 'console') return null;
+            const copy = redact(breadcrumb);
+            stripBodies(copy.data);
+            return copy;
+          },
+        }),
+        ...overrides,
+      });
+    } catch (e) {
+      console.error('logger: the error-reporting client did not start', redact(e));
+    }
+  }
+
+  return {
+    isReporting,
+
+    init(): void {
+      // The client starts when this module loads; launch still calls this once.
+    },
+
+    log(category = 'uncategorized', message = '', data?: unknown): void {
+      if (!isReporting) return;
+      try {
+        const safeCategory = redact(category);
+        const safeMessage = redact(message);
+        const safeData = redact(data);
+        printing = true;
+        try {
+          if (data === undefined) {
+            console.log(safeCategory, safeMessage);
+          } else {
+            console.log(safeCategory, safeMessage, safeData);
+          }
+        } finally {
+          printing = false;
+        }
+        const breadcrumb: Breadcrumb = { category: safeCategory, message: safeMessage };
+        const recorded = breadcrumbData(safeData);
+        if (recorded !== undefined) breadcrumb.data = recorded;
+        client.addBreadcrumb(breadcrumb);
+      } catch {
+        // Logging must never break the caller.
+      }
+    },
+
+    error(x: unknown): void {
+      try {
+        const safe = redact(x);
+        console.error(safe);
+        if (isReporting) {
+          client.captureException(safe instanceof Error ? safe : new Error(errorMessageOf(safe)));
+        }
+      } catch {
+        // Logging must never break the caller.
+      }
+    },
+  };
+}
+
+/** The app's logger; its endpoint is the active profile's at load and ignores later profile changes. */
+export const logger: Logger = createLogger({ endpoint: errorReportingUrl() });

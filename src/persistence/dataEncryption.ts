@@ -26,8 +26,8 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 
 /** EVP_BytesToKey with MD5 and one iteration: D_i = MD5(D_{i-1} || passphrase || salt). */
 function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
-  let material = new Uint8Array(0);
-  let block = new Uint8Array(0);
+  let material: Uint8Array = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
   while (material.length < KEY_LENGTH + IV_LENGTH) {
     block = md5(concat(block, passphrase, salt));
     material = concat(material, block);

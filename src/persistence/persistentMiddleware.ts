@@ -1,6 +1,17 @@
-import type { AnyAction, State } from '../store/types';
+import { logger } from '../config/logger';
+import type { Stage } from '../store/types';
+import { isPersistentEvent } from './persistentSlice';
+import { setAuthAppPersistentData } from './persistentStorage';
 
-// Placeholder: mirrors the persistent slice to storage once persistence lands.
-export function persistentMiddleware(state: State, _action: AnyAction): State {
+/**
+ * Mirrors the whole record to storage after every persistent event. The write
+ * is started, not awaited: storage never holds up a dispatch, and the storage
+ * queue lands the writes in dispatch order.
+ */
+export const persistentMiddleware: Stage = (state, action) => {
+  if (isPersistentEvent(action.type)) {
+    logger.log(undefined, 'persistentMiddleware write', state.persistentSlice);
+    void setAuthAppPersistentData(state.persistentSlice);
+  }
   return state;
-}
+};

@@ -1,0 +1,7 @@
+import { logger } from '../config/logger';
+
+/** One line that names the step that failed, plus the failure for the error report. */
+export function logFailure(message: string, error: unknown): void {
+  logger.log('uncategorized', message, error);
+  logger.error(error);
+}

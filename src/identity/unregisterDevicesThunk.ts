@@ -1,0 +1,54 @@
+import { pingOneAppId } from '../config/envConfig';
+import { setPairedUserId } from '../persistence/persistentSlice';
+import { deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../services/endpoints';
+import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
+import { getUserId } from '../store/globalSlice';
+import type { NavigateFn, Thunk } from '../store/types';
+import { logFailure } from './logFailure';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids of the devices this app paired; devices of the user's other applications are left alone. */
+export function devicesOfApplication(answer: unknown, applicationId: string): string[] {
+  // Without a configured application id nothing can be proven to be ours.
+  if (applicationId === '') return [];
+  const devices = isRecord(answer) && Array.isArray(answer.devices) ? answer.devices : [];
+  const ids: string[] = [];
+  for (const device of devices) {
+    if (!isRecord(device) || !isRecord(device.application)) continue;
+    if (device.application.id === applicationId && typeof device.id === 'string' && device.id !== '') {
+      ids.push(device.id);
+    }
+  }
+  return ids;
+}
+
+/**
+ * Removes this app's trusted devices of the signed-in user at the gateway and
+ * forgets the phone's paired user. Yields yes; a failure shows
+ * "ServiceUnavailableScreen" and then reaches the caller.
+ */
+export const unregisterDevicesThunk =
+  (navigate: NavigateFn): Thunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const userId = getUserId(getState()) ?? '';
+    const applicationId = pingOneAppId() ?? '';
+    dispatch(asyncStarted(operationIds.UNREGISTER_DEVICE));
+    try {
+      // With nobody signed in there is no user whose devices could be listed.
+      if (userId === '') throw new Error('unregisterDevicesThunk: no signed-in user');
+      const answer = await fetchTrustedDevicesPingOne(userId);
+      const ours = devicesOfApplication(answer, applicationId);
+      await Promise.all(ours.map((deviceId) => deleteTrustedDevicePingOne(userId, deviceId)));
+      dispatch(setPairedUserId(''));
+      dispatch(asyncSuccess(operationIds.UNREGISTER_DEVICE));
+      return true;
+    } catch (error) {
+      logFailure('unregisterDevicesThunk error:', error);
+      dispatch(asyncFailed(operationIds.UNREGISTER_DEVICE, error));
+      navigate('ServiceUnavailableScreen');
+      throw error;
+    }
+  };

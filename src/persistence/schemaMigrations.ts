@@ -1,0 +1,131 @@
+import { logger } from '../config/logger';
+import { isGreaterThanLenient } from '../services/versionCompare';
+import { describeFailure } from './describeFailure';
+import {
+  clearAllPersistentKeysValues,
+  getAuthAppPersistentData,
+  getPersistentDataForMigrations,
+  removePersistentKey,
+  setAuthAppPersistentData,
+} from './persistentStorage';
+
+// Stored data of older app versions is brought to the current schema at every
+// start, before the record is read into the store.
+//   "1.7": one plain-JSON key per fact.
+//   "1.8": the single encrypted record.
+//   2:     the record with the legacy-SDK migration flag, and no REMOTE_CONFIG key.
+
+export const legacyKeys = {
+  HAS_VIEWED_ONBOARDING: 'HAS_VIEWED_ONBOARDING',
+  SHOULD_PERSIST_USERNAME: 'SHOULD_PERSIST_USERNAME',
+  SAVED_USERNAME: 'SAVED_USERNAME',
+  REGION: 'REGION',
+  PAIRED_USER_ID: 'PAIRED_USER_ID',
+} as const;
+
+export const REMOTE_CONFIG_KEY = 'REMOTE_CONFIG';
+
+/** The region code of the older schema that is now "ROI". */
+const LEGACY_ROI_REGION = 'IE';
+
+function progress(message: string, data?: unknown): void {
+  logger.log(undefined, message, data);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function migrations_1_8(): Promise<void> {
+  progress('migrations 1.8');
+  const [hasViewedOnboarding, shouldPersistUsername, savedUsername, region, pairedUserId] = await Promise.all([
+    getPersistentDataForMigrations(legacyKeys.HAS_VIEWED_ONBOARDING),
+    getPersistentDataForMigrations(legacyKeys.SHOULD_PERSIST_USERNAME),
+    getPersistentDataForMigrations(legacyKeys.SAVED_USERNAME),
+    getPersistentDataForMigrations(legacyKeys.REGION),
+    getPersistentDataForMigrations(legacyKeys.PAIRED_USER_ID),
+  ]);
+  progress('Promise.all complete');
+  await clearAllPersistentKeysValues();
+  await setAuthAppPersistentData({
+    version: '1.8',
+    hasViewedOnboarding: hasViewedOnboarding ?? null,
+    shouldPersistUsername: shouldPersistUsername ?? null,
+    savedUsername: savedUsername ?? null,
+    pairedUserId: pairedUserId ?? null,
+    region: region === LEGACY_ROI_REGION ? 'ROI' : (region ?? null),
+  });
+}
+
+async function deleteRemoteConfig(): Promise<void> {
+  try {
+    progress('Delete REMOTE_CONFIG from persistent storage');
+    await removePersistentKey(REMOTE_CONFIG_KEY);
+  } catch (error) {
+    logger.error(new Error(`Error deleting persistent REMOTE_CONFIG: ${describeFailure(error)}`));
+  }
+}
+
+/** Reads the record, applies the changes (keeping every other field) and writes it back encrypted. */
+async function updateStoredRecord(changes: Record<string, unknown>): Promise<void> {
+  const record = await getAuthAppPersistentData();
+  await setAuthAppPersistentData({ ...(isRecord(record) ? record : {}), ...changes });
+}
+
+async function setSchemaVersion(): Promise<void> {
+  try {
+    progress('set schema version: 2.0');
+    await updateStoredRecord({ version: 2 });
+  } catch (error) {
+    logger.error(new Error(`Set schema version error: ${describeFailure(error)}`));
+  }
+}
+
+async function setHasMigratedFromPingIDFalse(): Promise<void> {
+  try {
+    progress('setHasMigratedFromPingIDFalse');
+    await updateStoredRecord({ hasMigratedFromPingID: false });
+  } catch (error) {
+    logger.error(new Error(`setHasMigratedFromPingIDFalsen error: ${describeFailure(error)}`));
+  }
+}
+
+export async function migrations_2_0(): Promise<void> {
+  progress('migrations_2_0');
+  await deleteRemoteConfig();
+  await setSchemaVersion();
+  await setHasMigratedFromPingIDFalse();
+}
+
+const allMigrations: ReadonlyArray<readonly [version: string, migrate: () => Promise<void>]> = [
+  ['1.8', migrations_1_8],
+  ['2.0', migrations_2_0],
+];
+
+async function readStoredSchemaVersion(): Promise<unknown> {
+  const record = await getAuthAppPersistentData();
+  if (record !== undefined) {
+    return isRecord(record) ? record.version : undefined;
+  }
+  const legacyRegion = await getPersistentDataForMigrations(legacyKeys.REGION);
+  return legacyRegion !== undefined && legacyRegion !== null ? '1.7' : undefined;
+}
+
+/**
+ * Runs the migrations the stored data needs, in order. The stored version is
+ * read once: each migration brings the data to its own version, so comparing
+ * against the version found at the start selects exactly the steps still due.
+ * A stored version without any number cannot be compared and fails the run.
+ */
+export async function applySchemaMigrations(): Promise<void> {
+  const storedVersion = await readStoredSchemaVersion();
+  for (const [version, migrate] of allMigrations) {
+    progress('allMigrations.forEach', { version, storedVersion });
+    if (isGreaterThanLenient(version, storedVersion)) {
+      progress('Apply Schema Migration', version);
+      await migrate();
+    } else {
+      progress('Do not apply schema migration', version);
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { NativeModules, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+
+import { getEnvName } from '../../config/envConfig';
+import { logger } from '../../config/logger';
+import { getPlatformName } from '../device/deviceInfo';
+import { InMemoryVendor } from './inMemoryVendor';
+import { createNativeExample, createNativePingOne } from './nativePingOne';
+import { StandInPingOne } from './standInPingOne';
+import type { ExampleModule, PingOneModule } from './types';
+
+/**
+ * Picks, once at load, which identity module the app talks to: the vendor's
+ * native module when the build links it; our stand-in in the web build and the
+ * tests. A phone build without the native module gets the stand-in only in a
+ * development profile, and says so; in production it keeps the native variant,
+ * whose calls then all fail.
+ */
+
+function linkedNativeModule(name: string): unknown {
+  try {
+    const turbo = TurboModuleRegistry.get<TurboModule>(name);
+    if (turbo) return turbo;
+  } catch {
+    // Old architecture: only the bridge registry knows the module.
+  }
+  const legacy: unknown = (NativeModules as Record<string, unknown>)[name];
+  return legacy ?? undefined;
+}
+
+function isTestRun(): boolean {
+  return typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
+}
+
+interface Choice {
+  pingOne: PingOneModule;
+  example: ExampleModule;
+  standIn: StandInPingOne | null;
+  vendor: InMemoryVendor | null;
+}
+
+function choose(): Choice {
+  const linked = Platform.OS === 'web' || isTestRun() ? undefined : linkedNativeModule('PingOne');
+  if (linked !== undefined) {
+    return { pingOne: createNativePingOne(linked), example: createNativeExample(linkedNativeModule('Example')), standIn: null, vendor: null };
+  }
+  const onPhone = Platform.OS === 'ios' || Platform.OS === 'android';
+  if (onPhone && !isTestRun() && getEnvName() === 'prd') {
+    logger.error('PingOneWrapper: the native PingOne module is not linked in this production build');
+    return { pingOne: createNativePingOne(undefined), example: createNativeExample(undefined), standIn: null, vendor: null };
+  }
+  if (onPhone && !isTestRun()) {
+    logger.error('PingOneWrapper: the native PingOne module is not linked; using the stand-in');
+  }
+  const vendor = new InMemoryVendor();
+  const standIn = new StandInPingOne({ platform: getPlatformName(), vendor });
+  return { pingOne: standIn, example: { exampleBridgeCall: async () => undefined }, standIn, vendor };
+}
+
+const choice = choose();
+
+export const pingOneModule: PingOneModule = choice.pingOne;
+export const exampleModule: ExampleModule = choice.example;
+/** The stand-in in use, for the web preview and the developer tools; null when the native module serves. */
+export const standInPingOne: StandInPingOne | null = choice.standIn;
+/** The vendor behind that stand-in, to seed users and send purchases. */
+export const standInVendor: InMemoryVendor | null = choice.vendor;

@@ -1,0 +1,71 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { logger } from '../config/logger';
+
+/**
+ * The identity server's pages (profile management, sign-out) in the in-app
+ * browser. Settings one platform's browser lacks are ignored there: iOS always
+ * animates and presents its browser modally; Android's Custom Tabs keep their
+ * own slide animations; the browser never closes itself on a redirect.
+ */
+export const inAppBrowserOptions: WebBrowser.WebBrowserOpenOptions = {
+  dismissButtonStyle: 'close',
+  readerMode: false,
+  presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
+  enableBarCollapsing: true,
+  showTitle: true,
+  secondaryToolbarColor: 'black',
+  enableDefaultShareMenuItem: false,
+  showInRecents: true,
+  createTask: true,
+};
+
+/** Codes by which the phone says it has no in-app browser to offer. */
+const NO_IN_APP_BROWSER = new Set(['ERR_UNAVAILABLE', 'ERR_NO_MATCHING_ACTIVITY', 'ERR_WEB_BROWSER_BLOCKED']);
+
+function codeOf(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const code: unknown = (failure as Record<string, unknown>).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The failure's message without the URL, whose query may carry a mobile payload. */
+function messageOf(failure: unknown, url: string): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  return url ? text.split(url).join('[url]') : text;
+}
+
+/** Closes the in-app browser; nothing happens when none is open. */
+export async function dismissBrowser(): Promise<void> {
+  try {
+    await WebBrowser.dismissBrowser();
+  } catch {
+    // Nothing was open, or this platform cannot close it from the app.
+  }
+}
+
+/**
+ * Opens the page and waits until the browser is closed; yields its closing
+ * record (`type` "cancel" when the user closed it), or null when the page went
+ * to the system's browser because the phone has no in-app one.
+ */
+export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrowserResult | null> {
+  try {
+    await dismissBrowser();
+    let result: WebBrowser.WebBrowserResult;
+    try {
+      result = await WebBrowser.openBrowserAsync(url, inAppBrowserOptions);
+    } catch (failure) {
+      const code = codeOf(failure);
+      if (code === undefined || !NO_IN_APP_BROWSER.has(code)) throw failure;
+      await Linking.openURL(url);
+      return null;
+    }
+    await dismissBrowser();
+    return result;
+  } catch (failure) {
+    logger.error(`openURLInBrowser: ${messageOf(failure, url)}`);
+    throw failure;
+  }
+}
