@@ -10,7 +10,7 @@ import {
   verifyHs256Jwt,
 } from '../src/platform/pingone/vendorTokens';
 import { HttpError } from './httpKit';
-import type { CardSeed, CardSummarySeed, RegionCode, SandboxSeed, UserSeed } from './seedTypes';
+import type { CardSeed, CardSummarySeed, RegionCode, SandboxSeed, UserSeed, VerificationOutcome } from './seedTypes';
 
 /**
  * Everything the sandbox knows, in memory: the bank's customers and cards, the
@@ -339,6 +339,10 @@ export class SandboxBank {
     return [...this.cards.values()].find((c) => c.pan === pan);
   }
 
+  listCards(): CardSeed[] {
+    return [...this.cards.values()].map((c) => ({ ...c }));
+  }
+
   card(cardToken: string): CardSeed | undefined {
     return this.cards.get(cardToken);
   }
@@ -351,8 +355,17 @@ export class SandboxBank {
     return this.seed.conflict;
   }
 
-  isVerificationOutage(cardToken: string): boolean {
-    return this.seed.verificationOutageTokens.includes(cardToken);
+  /** The fixture rule for the user whose validation always conflicts. */
+  isSeededConflict(pan: string, userId: string): boolean {
+    return this.seed.conflictRule(pan, userId);
+  }
+
+  verificationOutcome(cardToken: string): VerificationOutcome {
+    return this.seed.verificationOutcome(cardToken);
+  }
+
+  wasValidated(userId: string, cardToken: string): boolean {
+    return this.validated.has(`${userId}\u0000${cardToken}`);
   }
 
   recordValidation(userId: string, cardToken: string): void {
@@ -376,19 +389,11 @@ export class SandboxBank {
     return true;
   }
 
-  /** The summary of a card the user holds; what the bank has on file when no summary was prepared. */
+  /** The summary of a card the user holds; none for a card the bank has no summary of. */
   cardSummary(user: SandboxUser, cardToken: string): CardSummarySeed | undefined {
     if (!user.cardTokens.includes(cardToken)) return undefined;
     const prepared = this.summaries.get(cardToken);
-    if (prepared) return { ...prepared };
-    const card = this.cards.get(cardToken);
-    if (!card) return undefined;
-    return {
-      pan: card.pan,
-      currency: 'EUR',
-      accountType: card.accountType,
-      maskedPan: `XXXX XXXX XXXX ${card.pan.slice(-4)}`,
-    };
+    return prepared ? { ...prepared } : undefined;
   }
 
   // ---- devices ----

@@ -20,10 +20,6 @@ export interface CardSeed {
   tokenId: string;
   pan: string;
   accountType: string;
-  /** The holder's mobile number on the card account, when the bank has one. */
-  mobile?: string;
-  /** YYYY-MM-DD, when the bank has one. */
-  dateOfBirth?: string;
 }
 
 export interface CardSummarySeed {
@@ -41,14 +37,18 @@ export interface GatewayErrorSeed {
   code: string;
 }
 
+export type VerificationOutcome = 'verified' | 'outage' | 'refused';
+
 export interface SandboxSeed {
   users: UserSeed[];
   cards: CardSeed[];
   summaries: Record<string, CardSummarySeed>;
   /** Validation refusals the bank gives for a card token, whoever asks. */
   validationErrors: Record<string, GatewayErrorSeed>;
-  /** Card tokens whose verification meets a bank outage (503). */
-  verificationOutageTokens: string[];
-  /** The answer of a validation by the user who already holds the card. */
+  /** What the bank answers when a validated card is verified. */
+  verificationOutcome: (cardToken: string) => VerificationOutcome;
+  /** The answer of a validation that conflicts with an enrolled card. */
   conflict: GatewayErrorSeed;
+  /** Whether a validation of this card number by this user conflicts whatever the user holds. */
+  conflictRule: (pan: string, userId: string) => boolean;
 }

@@ -95,10 +95,8 @@ function encodeQuery(pairs: readonly (readonly [string, string])[]): string {
 }
 
 function mockSelectable(mock: PingOneMock): Selectable {
-  const absent =
-    (method: SelectableMethod) =>
-    (): Promise<never> =>
-      Promise.reject(new PingOneError('MOCK_NOT_AVAILABLE', `PingOneMock has no ${method}`));
+  const absent = (method: SelectableMethod) => (): Promise<never> =>
+    Promise.reject(new PingOneError('MOCK_NOT_AVAILABLE', `PingOneMock has no ${method}`));
   return {
     getPairedUsers: (args) => mock.getPairedUsers(args),
     migrateFromPingID: (args) => mock.migrateFromPingID(args) as Promise<MigrationResult>,
@@ -122,7 +120,12 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
     deps.mocks?.enabled === true ? mockSelectable(new PingOneMock(deps.mocks, platformName)) : native;
 
   /** Logs the start, and on rejection the code and message; raises or swallows as told. */
-  async function run<T>(operation: string, call: () => Promise<T>, onRejection: 'raise' | 'swallow', errorLabel?: string) {
+  async function run<T>(
+    operation: string,
+    call: () => Promise<T>,
+    onRejection: 'raise' | 'swallow',
+    errorLabel?: string,
+  ) {
     progress(operation);
     try {
       return await call();

@@ -125,8 +125,9 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
         logger.log('InactivityTimer', 'InactivityTimer: timed out. Trigger logout.');
         dispatchLogout();
       }
+      state.dialogVisible = false;
     }
-    state.dialogVisible = false;
+    // Every tick decides afresh whether the dialog is up; one that stays up is not raised again.
     applyDialogRule();
   }, [applyDialogRule, dispatchLogout, setLoggedOut]);
 

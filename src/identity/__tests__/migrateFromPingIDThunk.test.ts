@@ -28,10 +28,6 @@ beforeEach(() => {
   sdk.setPushMigrationStatus('success');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('migrateFromPingIDThunk, the ordinary migration call', () => {
   it.each<[PlatformName, MigrationStatus]>([
     ['ios', 10000],
@@ -139,6 +135,11 @@ describe('migrateFromPingIDThunk after a push launch on iOS', () => {
   beforeEach(() => {
     onPlatform('ios');
     jest.useFakeTimers();
+  });
+
+  // Before the shared check for unhandled rejections, which waits on a real setImmediate.
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   it('remembers the migration when the first query, after 3 s, reports success', async () => {

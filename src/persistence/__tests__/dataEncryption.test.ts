@@ -9,11 +9,15 @@ import { decryptData, encryptData } from '../dataEncryption';
 const TEST_PASSPHRASE = 'test-only-Pässwd';
 
 function openssl(args: string[], input: string, passphrase: string): string {
-  return execFileSync('openssl', ['enc', ...args, '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:TEST_ENC_PASS'], {
-    input,
-    env: { ...process.env, TEST_ENC_PASS: passphrase },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  }).toString('utf8');
+  return execFileSync(
+    'openssl',
+    ['enc', ...args, '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', 'env:TEST_ENC_PASS'],
+    {
+      input,
+      env: { ...process.env, TEST_ENC_PASS: passphrase },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  ).toString('utf8');
 }
 
 const record = {

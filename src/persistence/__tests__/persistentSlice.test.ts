@@ -1,4 +1,6 @@
+import type * as EnvModule from '../../config/envConfig';
 import type { AnyAction, State } from '../../store/types';
+import type * as SliceModule from '../persistentSlice';
 import {
   cachePersistentData,
   getPairedUserId,
@@ -51,7 +53,11 @@ describe('persistentReducer', () => {
   });
 
   it('merges a cached record: present fields replace, missing ones keep their value', () => {
-    const slice = replay(setRegion('GB'), setSavedUsername('old'), cachePersistentData({ version: 2, savedUsername: 'new' }));
+    const slice = replay(
+      setRegion('GB'),
+      setSavedUsername('old'),
+      cachePersistentData({ version: 2, savedUsername: 'new' }),
+    );
     expect(slice).toMatchObject({ version: 2, region: 'GB', savedUsername: 'new' });
   });
 
@@ -63,7 +69,9 @@ describe('persistentReducer', () => {
   });
 
   it('drops fields outside the record, such as those of an older schema', () => {
-    const slice = replay(cachePersistentData({ version: '1.8', region: 'ROI', REMOTE_CONFIG: { x: 1 }, legacyFlag: true }));
+    const slice = replay(
+      cachePersistentData({ version: '1.8', region: 'ROI', REMOTE_CONFIG: { x: 1 }, legacyFlag: true }),
+    );
     expect(Object.keys(slice)).toEqual(recordFieldOrder);
     expect(slice.region).toBe('ROI');
   });
@@ -110,22 +118,27 @@ describe('selectors', () => {
 });
 
 describe('getAuthServerUrl', () => {
-  type Loaded = { slice: typeof import('../persistentSlice'); env: typeof import('../../config/envConfig') };
+  interface Loaded {
+    slice: typeof SliceModule;
+    env: typeof EnvModule;
+  }
 
   // The region table is read when the selectors load, so each case loads them
   // afresh under the profile it needs.
   function loadUnderProfile(profile: string): Loaded {
     let loaded: Loaded | undefined;
     jest.isolateModules(() => {
-      const env = require('../../config/envConfig') as Loaded['env'];
+      const env = jest.requireActual<typeof EnvModule>('../../config/envConfig');
       env.setCustomEnv(profile);
-      loaded = { env, slice: require('../persistentSlice') as Loaded['slice'] };
+      loaded = { env, slice: jest.requireActual<typeof SliceModule>('../persistentSlice') };
     });
     return loaded!;
   }
 
   function stateWithRegion(slice: Loaded['slice'], region?: string): State {
-    return { persistentSlice: persistentReducer(undefined, region === undefined ? { type: 'X' } : slice.setRegion(region)) };
+    return {
+      persistentSlice: persistentReducer(undefined, region === undefined ? { type: 'X' } : slice.setRegion(region)),
+    };
   }
 
   type ServerGetter = 'authServerROI' | 'authServerNI' | 'authServerGB';
@@ -138,20 +151,20 @@ describe('getAuthServerUrl', () => {
     ['the empty region', '', 'authServerROI'],
     ['an unknown region', 'IE', 'authServerROI'],
     ['an inherited name', 'toString', 'authServerROI'],
-  ])('gives the server of %s', (_name, region, getter) => {
+  ])('gives the server of %s', async (_name, region, getter) => {
     const { slice, env } = loadUnderProfile('prd');
     const servers = new Set([env.authServerROI(), env.authServerNI(), env.authServerGB()]);
     expect(servers.size).toBe(3);
     expect(slice.getAuthServerUrl(stateWithRegion(slice, region))).toBe(env[getter]());
   });
 
-  it('falls back to the ROI server for NI in a profile whose NI server is empty', () => {
+  it('falls back to the ROI server for NI in a profile whose NI server is empty', async () => {
     const { slice, env } = loadUnderProfile('dev');
     expect(env.authServerNI()).toBe('');
     expect(slice.getAuthServerUrl(stateWithRegion(slice, 'NI'))).toBe(env.authServerROI());
   });
 
-  it('keeps the regional servers read at load but reads the ROI fall-back per call', () => {
+  it('keeps the regional servers read at load but reads the ROI fall-back per call', async () => {
     const { slice, env } = loadUnderProfile('prd');
     const prdGB = env.authServerGB();
     const prdROI = env.authServerROI();

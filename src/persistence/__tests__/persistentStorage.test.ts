@@ -20,11 +20,15 @@ const record = { version: 2, region: 'NI', savedUsername: 'Ciarán', pairedUserI
 const recordJson = JSON.stringify(record);
 
 function opensslEncrypt(plaintext: string): string {
-  return execFileSync('openssl', ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', 'env:TEST_ENC_PASS'], {
-    input: plaintext,
-    env: { ...process.env, TEST_ENC_PASS: persistencePassphrase() },
-    stdio: ['pipe', 'pipe', 'pipe'],
-  })
+  return execFileSync(
+    'openssl',
+    ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-salt', '-pass', 'env:TEST_ENC_PASS'],
+    {
+      input: plaintext,
+      env: { ...process.env, TEST_ENC_PASS: persistencePassphrase() },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  )
     .toString('utf8')
     .trim();
 }
@@ -48,7 +52,9 @@ afterEach(() => {
 });
 
 function loggedText(spy: jest.SpyInstance): string {
-  return spy.mock.calls.map((call: unknown[]) => call.map((x) => (x instanceof Error ? x.message : JSON.stringify(x))).join(' ')).join('\n');
+  return spy.mock.calls
+    .map((call: unknown[]) => call.map((x) => (x instanceof Error ? x.message : JSON.stringify(x))).join(' '))
+    .join('\n');
 }
 
 describe('getPersistentData', () => {

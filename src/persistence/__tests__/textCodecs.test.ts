@@ -26,12 +26,15 @@ describe('UTF-8', () => {
 describe('Base64', () => {
   const byteSamples = [[], [0], [0, 1], [0, 1, 2], [255, 254, 253, 252], Array.from({ length: 256 }, (_, i) => i)];
 
-  it.each(byteSamples.map((bytes) => [bytes.length, bytes]))('round-trips %p bytes like the platform does', (_n, bytes) => {
-    const data = Uint8Array.from(bytes);
-    const text = bytesToBase64(data);
-    expect(text).toBe(Buffer.from(data).toString('base64'));
-    expect(Array.from(base64ToBytes(text))).toEqual(bytes);
-  });
+  it.each(byteSamples.map((bytes) => [bytes.length, bytes]))(
+    'round-trips %p bytes like the platform does',
+    (_n, bytes) => {
+      const data = Uint8Array.from(bytes);
+      const text = bytesToBase64(data);
+      expect(text).toBe(Buffer.from(data).toString('base64'));
+      expect(Array.from(base64ToBytes(text))).toEqual(bytes);
+    },
+  );
 
   it.each([
     ['a length that is not a multiple of four', 'QUJDR'],

@@ -41,12 +41,22 @@ interface Choice {
 function choose(): Choice {
   const linked = Platform.OS === 'web' || isTestRun() ? undefined : linkedNativeModule('PingOne');
   if (linked !== undefined) {
-    return { pingOne: createNativePingOne(linked), example: createNativeExample(linkedNativeModule('Example')), standIn: null, vendor: null };
+    return {
+      pingOne: createNativePingOne(linked),
+      example: createNativeExample(linkedNativeModule('Example')),
+      standIn: null,
+      vendor: null,
+    };
   }
   const onPhone = Platform.OS === 'ios' || Platform.OS === 'android';
   if (onPhone && !isTestRun() && getEnvName() === 'prd') {
     logger.error('PingOneWrapper: the native PingOne module is not linked in this production build');
-    return { pingOne: createNativePingOne(undefined), example: createNativeExample(undefined), standIn: null, vendor: null };
+    return {
+      pingOne: createNativePingOne(undefined),
+      example: createNativeExample(undefined),
+      standIn: null,
+      vendor: null,
+    };
   }
   if (onPhone && !isTestRun()) {
     logger.error('PingOneWrapper: the native PingOne module is not linked; using the stand-in');

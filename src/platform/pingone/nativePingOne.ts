@@ -12,7 +12,9 @@ type NativeCall = (args: object) => Promise<unknown>;
 
 function missing(name: string, method: string): NativeCall {
   return () =>
-    Promise.reject(new PingOneError('NATIVE_MODULE_MISSING', `The native module ${name} has no ${method} in this build`));
+    Promise.reject(
+      new PingOneError('NATIVE_MODULE_MISSING', `The native module ${name} has no ${method} in this build`),
+    );
 }
 
 function callOf(linked: unknown, name: string, method: string): NativeCall {

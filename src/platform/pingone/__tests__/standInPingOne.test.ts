@@ -50,7 +50,11 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
     });
 
     it.each([
-      ['a wrong password', { type: 'submit' as const, username: 'aoife.byrne', password: 'nope' }, 'INVALID_CREDENTIALS'],
+      [
+        'a wrong password',
+        { type: 'submit' as const, username: 'aoife.byrne', password: 'nope' },
+        'INVALID_CREDENTIALS',
+      ],
       ['an unknown user', { type: 'submit' as const, username: 'someone', password: 'x' }, 'INVALID_CREDENTIALS'],
       ['a closed sign-in page', { type: 'cancel' as const }, 'USER_CANCELLED'],
     ])('rejects %s', async (_case, answer, code) => {
@@ -65,9 +69,9 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
       await expect(
         standIn.login({ issuerUrl: ISSUER, savedUsername: '', mobilePayload: 'made-up' }),
       ).rejects.toMatchObject({ code: 'INVALID_MOBILE_PAYLOAD' });
-      await expect(standIn.login({ issuerUrl: ISSUER, savedUsername: '', mobilePayload: undefined })).rejects.toMatchObject(
-        { code: 'INVALID_MOBILE_PAYLOAD' },
-      );
+      await expect(
+        standIn.login({ issuerUrl: ISSUER, savedUsername: '', mobilePayload: undefined }),
+      ).rejects.toMatchObject({ code: 'INVALID_MOBILE_PAYLOAD' });
       expect(present).not.toHaveBeenCalled();
     });
 
@@ -189,7 +193,9 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
       expect(await standIn.getAppClosedNotification({})).toEqual(pushed);
       expect(await standIn.getAppClosedNotification({})).toBeNull();
       await standIn.approveTransaction({});
-      expect(vendor.answers).toEqual([expect.objectContaining({ notificationId: pushed.notificationId, answer: 'APPROVE' })]);
+      expect(vendor.answers).toEqual([
+        expect.objectContaining({ notificationId: pushed.notificationId, answer: 'APPROVE' }),
+      ]);
     });
 
     it('hands a push that reaches the running app on and answers it without a processing step', async () => {

@@ -1,0 +1,222 @@
+import { randomUUID } from 'node:crypto';
+
+import type { IdentityUserClaims } from '../src/platform/pingone/vendorTokens';
+import { openEventStream } from './eventStream';
+import { headerText, HttpError, isRecord, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
+import { route, type Route, type RouteContext } from './router';
+import type { SandboxBank, SandboxUser } from './sandboxBank';
+import type { RegionCode } from './seedTypes';
+import { readTimeoutSeconds } from './vendorRoutes';
+
+/**
+ * The sandbox's own control API, used by the merchant console, the web
+ * preview's device panel and the tests: reset, test users, purchases, the
+ * remote configuration, the clock and the next pairing's outcome.
+ */
+
+const REGIONS: readonly RegionCode[] = ['ROI', 'NI', 'GB'];
+const DEFAULT_PURCHASE_TIMEOUT_SECONDS = 120;
+
+/**
+ * Changes need a JSON body type: a page on another site can only send one
+ * after a preflight, which this API never grants.
+ */
+async function readControlBody(ctx: RouteContext): Promise<Record<string, unknown>> {
+  const type = headerText(ctx.req, 'content-type') ?? '';
+  if (!/^application\/json\b/i.test(type)) {
+    throw new HttpError(415, 'The control API takes application/json bodies only');
+  }
+  return readJsonRecord(ctx.req, true);
+}
+
+function userView(bank: SandboxBank, user: SandboxUser) {
+  return {
+    userId: user.userId,
+    username: user.username,
+    pac: user.pac,
+    description: user.description,
+    region: user.region,
+    tokenLifetimeSeconds: user.tokenLifetimeSeconds,
+    cards: user.cardTokens.map((cardToken) => {
+      const pan = bank.card(cardToken)?.pan ?? '';
+      return { cardToken, panDigits: pan.slice(-4) };
+    }),
+    devices: bank.devicesOfUser(user.userId).map((d) => ({
+      id: d.id,
+      applicationId: d.applicationId,
+      platform: d.platform,
+    })),
+    claims: bank.currentClaims(user),
+  };
+}
+
+function optionalWholeNumber(body: Record<string, unknown>, name: string, min: number, max: number) {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `'${name}' must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function readNewUser(body: Record<string, unknown>) {
+  const username = requireText(body, 'username').trim();
+  const pac = requireText(body, 'pac');
+  const userId = optionalText(body, 'userId') ?? randomUUID();
+  const region = optionalText(body, 'region') ?? 'ROI';
+  if (!REGIONS.includes(region as RegionCode)) throw new HttpError(400, "'region' must be 'ROI', 'NI' or 'GB'");
+  const cardTokens = body.cardTokens ?? [];
+  if (!Array.isArray(cardTokens) || !cardTokens.every((t) => typeof t === 'string')) {
+    throw new HttpError(400, "'cardTokens' must be a list of texts");
+  }
+  const extraClaims = body.claims ?? {};
+  if (!isRecord(extraClaims)) throw new HttpError(400, "'claims' must be a record");
+  const claims: IdentityUserClaims = {
+    email: `${username}@example.com`,
+    given_name: 'Test',
+    family_name: 'User',
+    phone_number: '',
+    business_number: '',
+    birthdate: '19800101',
+    phone_number_verified: 'true',
+    business_number_verified: 'true',
+    email_verified: 'true',
+    ...extraClaims,
+    sub: userId,
+    login_hint: username,
+  };
+  delete claims.payment_card_token;
+  delete claims.iat;
+  delete claims.exp;
+  return {
+    description: optionalText(body, 'description') ?? `Added test user ${username}`,
+    pac,
+    region: region as RegionCode,
+    claims,
+    cardTokens: [...new Set(cardTokens as string[])],
+    tokenLifetimeSeconds: optionalWholeNumber(body, 'tokenLifetimeSeconds', 1, 86_400) ?? 3600,
+  };
+}
+
+export function controlRoutes(bank: SandboxBank): Route[] {
+  return [
+    route('POST', /^\/reset$/, async (ctx) => {
+      await readControlBody(ctx);
+      bank.reset();
+      sendJson(ctx.res, 200, { reset: true });
+    }),
+
+    route('GET', /^\/users$/, (ctx) => {
+      sendJson(ctx.res, 200, { users: bank.listUsers().map((u) => userView(bank, u)) });
+    }),
+
+    route('POST', /^\/users$/, async (ctx) => {
+      const user = bank.addUser(readNewUser(await readControlBody(ctx)));
+      sendJson(ctx.res, 201, userView(bank, user));
+    }),
+
+    route('GET', /^\/users\/(?<userId>[^/]+)$/, (ctx) => {
+      const user = bank.getUser(ctx.params.userId);
+      if (!user) throw new HttpError(404, 'Unknown user');
+      sendJson(ctx.res, 200, userView(bank, user));
+    }),
+
+    // A device that some other app of the bank paired: the app must leave it alone when it unregisters.
+    route('POST', /^\/users\/(?<userId>[^/]+)\/devices$/, async (ctx) => {
+      const body = await readControlBody(ctx);
+      const applicationId = requireText(body, 'applicationId');
+      const device = bank.addForeignDevice(ctx.params.userId, applicationId, optionalText(body, 'platform'));
+      sendJson(ctx.res, 201, { id: device.id, applicationId: device.applicationId, platform: device.platform });
+    }),
+
+    route('GET', /^\/cards$/, (ctx) => {
+      const users = bank.listUsers();
+      const cards = bank.listCards().map((c) => ({
+        cardToken: c.tokenId,
+        pan: c.pan,
+        accountType: c.accountType,
+        heldBy: users.filter((u) => u.cardTokens.includes(c.tokenId)).map((u) => u.userId),
+      }));
+      sendJson(ctx.res, 200, { cards });
+    }),
+
+    route('GET', /^\/purchases$/, (ctx) => {
+      sendJson(ctx.res, 200, { purchases: bank.listPurchases() });
+    }),
+
+    route('POST', /^\/purchases$/, async (ctx) => {
+      const body = await readControlBody(ctx);
+      const view = bank.createPurchase({
+        userId: requireText(body, 'userId'),
+        cardToken: requireText(body, 'cardToken'),
+        merchant: requireText(body, 'merchant'),
+        amount: requireText(body, 'amount'),
+        currency: requireText(body, 'currency'),
+        timeoutSeconds: readTimeoutSeconds(body, DEFAULT_PURCHASE_TIMEOUT_SECONDS),
+        type: optionalText(body, 'type'),
+      });
+      sendJson(ctx.res, 201, view);
+    }),
+
+    route('GET', /^\/purchases\/(?<purchaseId>[^/]+)$/, (ctx) => {
+      const view = bank.getPurchase(ctx.params.purchaseId);
+      if (!view) throw new HttpError(404, 'Unknown purchase');
+      sendJson(ctx.res, 200, view);
+    }),
+
+    route('GET', /^\/events$/, (ctx) => {
+      let stream: ReturnType<typeof openEventStream> | undefined;
+      const onPurchase = (view: unknown) => stream?.send('purchase', view);
+      const onReset = () => stream?.send('reset', {});
+      stream = openEventStream(ctx.req, ctx.res, () => {
+        bank.events.off('purchase', onPurchase);
+        bank.events.off('reset', onReset);
+      });
+      bank.events.on('purchase', onPurchase);
+      bank.events.on('reset', onReset);
+      stream.send('purchases', bank.listPurchases());
+    }),
+
+    route('GET', /^\/remote-config$/, (ctx) => {
+      sendJson(ctx.res, 200, bank.getRemoteConfig());
+    }),
+
+    route('PUT', /^\/remote-config$/, async (ctx) => {
+      bank.setRemoteConfig(await readControlBody(ctx));
+      sendJson(ctx.res, 200, bank.getRemoteConfig());
+    }),
+
+    // Changes some keys; a key set to null is removed.
+    route('PATCH', /^\/remote-config$/, async (ctx) => {
+      const changes = await readControlBody(ctx);
+      const document = bank.getRemoteConfig();
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === null) delete document[key];
+        else document[key] = value;
+      }
+      bank.setRemoteConfig(document);
+      sendJson(ctx.res, 200, document);
+    }),
+
+    route('GET', /^\/clock$/, (ctx) => {
+      sendJson(ctx.res, 200, { now: new Date(bank.now()).toISOString() });
+    }),
+
+    route('POST', /^\/clock$/, async (ctx) => {
+      const body = await readControlBody(ctx);
+      const seconds = body.advanceSeconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > 7 * 86_400) {
+        throw new HttpError(400, "'advanceSeconds' must be a number of seconds from 0 to one week");
+      }
+      bank.advanceClock(seconds * 1000);
+      sendJson(ctx.res, 200, { now: new Date(bank.now()).toISOString() });
+    }),
+
+    route('PUT', /^\/next-pairing$/, async (ctx) => {
+      const body = await readControlBody(ctx);
+      if (typeof body.rooted !== 'boolean') throw new HttpError(400, "'rooted' must be true or false");
+      bank.setNextPairingRooted(body.rooted);
+      sendJson(ctx.res, 200, { rooted: bank.isNextPairingRooted() });
+    }),
+  ];
+}

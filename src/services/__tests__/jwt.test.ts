@@ -1,0 +1,58 @@
+import { logger } from '../../config/logger';
+import { createStandInHarness } from '../../platform/pingone/standInHarness';
+import { base64UrlEncode } from '../../platform/pingone/vendorTokens';
+import { decodeJwt } from '../jwt';
+
+function tokenWithPayload(payloadSegment: string): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${payloadSegment}.c2ln`;
+}
+
+const encode = (text: string) => base64UrlEncode(new TextEncoder().encode(text));
+
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(logger, 'error');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('decodeJwt', () => {
+  it('reads the full claim set of a payload whose Base64url text holds "-" and "_"', () => {
+    // "~~~" and "???" encode to text with the URL-safe characters.
+    const claims = { sub: 'u-1', note: '~~~???', name: 'Seán' };
+    const segment = encode(JSON.stringify(claims));
+    expect(segment).toMatch(/[-_]/);
+    expect(decodeJwt(tokenWithPayload(segment))).toEqual(claims);
+  });
+
+  it('accepts the payload with its trailing "=" signs', () => {
+    const segment = encode('{"sub":"u"}');
+    expect(segment.length % 4).not.toBe(0);
+    expect(decodeJwt(tokenWithPayload(segment.padEnd(Math.ceil(segment.length / 4) * 4, '=')))).toEqual({ sub: 'u' });
+  });
+
+  it('reads the id token the identity SDK stand-in issues', async () => {
+    const { standIn } = createStandInHarness({ platform: 'ios' });
+    const mobilePayload = await standIn.generateMobilePayload({});
+    const { idToken } = await standIn.pairingAuth({ issuerUrl: 'https://auth.example.ie', mobilePayload });
+    expect(decodeJwt(idToken)).toMatchObject({ iss: 'https://auth.example.ie', login_hint: 'aoife.byrne' });
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a token without dots', 'abcdef'],
+    ['a payload that is not Base64url', tokenWithPayload('%%%')],
+    ['a payload that is not JSON', tokenWithPayload(encode('{"sub": secret-value'))],
+    ['a payload that is JSON but no record', tokenWithPayload(encode('42'))],
+  ])('yields null for %s and logs without quoting the token', (_case, token) => {
+    expect(decodeJwt(token)).toBeNull();
+    expect(errorSpy).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('secret-value');
+  });
+
+  it('yields null for a value that is no text', () => {
+    expect(decodeJwt(undefined as unknown as string)).toBeNull();
+  });
+});

@@ -1,0 +1,317 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+
+import { apiGateway } from '../config/envConfig';
+import { logger } from '../config/logger';
+import { answerMockRequest, initMockServer, isMockServerRunning, shutdownMockServer } from './mock/mockServer';
+
+/**
+ * The one HTTP client of the app: gateway, user-info, remote configuration and
+ * the identity server's certificate probe all go through `httpClient`, so they
+ * share one time-out, one JSON rule and one mocking switch.
+ */
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const RETRY_DELAY_MS = 2000;
+export const DEFAULT_ATTEMPTS = 3;
+export const API_TIMEOUT = 'API_TIMEOUT';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestDescription {
+  /** Absolute, or a bare path while mocking is on. */
+  url: string;
+  method: HttpMethod;
+  headers?: Record<string, string>;
+  /** Sent as JSON. */
+  data?: Record<string, unknown>;
+  /** Which statuses count as an answer; 200 to 299 when absent. */
+  validateStatus?: (status: number) => boolean;
+  /** Replaced at every attempt by `executeRequest`. */
+  signal?: AbortSignal;
+}
+
+export interface ApiResponse {
+  status: number;
+  /** Parsed JSON, or the text as received when it was not JSON. */
+  data: unknown;
+  /** Lower-case names; the content type under "content-type". */
+  headers: Record<string, string>;
+}
+
+/** A status outside the accepted set (with `response`) or a transport failure (without). */
+export class ApiHttpError extends Error {
+  readonly kind = 'http';
+  readonly response?: ApiResponse;
+  /** The transport's code, such as "ECONNREFUSED" or "ERR_BAD_RESPONSE". */
+  readonly code?: string;
+
+  constructor(message: string, response?: ApiResponse, code?: string) {
+    super(message);
+    this.name = 'ApiHttpError';
+    this.response = response;
+    this.code = code;
+  }
+}
+
+/** An accepted status whose body is not JSON. */
+export class ApiException extends Error {
+  readonly kind = 'apiException';
+  readonly response: ApiResponse;
+
+  constructor(contentType: string, response: ApiResponse) {
+    super(`Invalid Content-Type, expected [application/json], received [${contentType}]`);
+    this.name = 'ApiException';
+    this.response = response;
+  }
+}
+
+/** No answer within the request time-out. */
+export class ApiTimeoutError extends Error {
+  readonly kind = 'timeout';
+  readonly response?: undefined;
+
+  constructor() {
+    super(API_TIMEOUT);
+    this.name = 'ApiTimeoutError';
+  }
+}
+
+/** Every failure of a call reaches its caller as one of these; switch on `kind`. */
+export type ApiError = ApiHttpError | ApiException | ApiTimeoutError;
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiHttpError || value instanceof ApiException || value instanceof ApiTimeoutError;
+}
+
+let accessToken = '';
+let isMockingEnabled = false;
+
+export function setAccessToken(token: string = ''): void {
+  accessToken = token;
+}
+
+export function getAccessToken(): string {
+  return accessToken;
+}
+
+/** Mocking is refused in the production profiles; the flag then stays off. */
+export function setIsMockingEnabled(flag: boolean = true): void {
+  if (flag) {
+    isMockingEnabled = initMockServer();
+  } else {
+    shutdownMockServer();
+    isMockingEnabled = false;
+  }
+}
+
+export function getIsMockingEnabled(): boolean {
+  return isMockingEnabled;
+}
+
+/** The gateway's base URL, read at each call; empty while mocking so gateway calls become bare paths. */
+export function getUrl(): string {
+  return isMockingEnabled ? '' : (apiGateway() ?? '');
+}
+
+let networkAdapter: AxiosAdapter | undefined;
+
+/**
+ * The transport for requests that leave the app. Left unset, axios picks the
+ * platform's own (XMLHttpRequest on the phones and the web). Node tools and
+ * tests set one that reaches the network from Node.
+ */
+export function setNetworkAdapter(adapter?: AxiosAdapter): void {
+  networkAdapter = adapter;
+}
+
+const ABSOLUTE_HTTP_URL = /^https?:\/\//i;
+
+// Bare paths go to the in-app mock while it runs; absolute URLs always go out.
+const routeRequest: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  if (isMockServerRunning() && !ABSOLUTE_HTTP_URL.test(config.url ?? '')) {
+    return answerMockRequest(config);
+  }
+  const adapter = networkAdapter ?? axios.getAdapter(['xhr', 'http', 'fetch'], config);
+  return adapter(config);
+};
+
+// Bodies are read as text and parsed here, so every transport hands over the
+// same thing: parsed JSON, or the text as received.
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') {
+    return data;
+  }
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+export const httpClient = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [parseBody],
+  adapter: routeRequest,
+});
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) {
+    return out;
+  }
+  const withJson = headers as { toJSON?: () => unknown };
+  const source = typeof withJson.toJSON === 'function' ? withJson.toJSON() : headers;
+  if (typeof source !== 'object' || source === null) {
+    return out;
+  }
+  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
+  }
+  return out;
+}
+
+function toApiResponse(response: AxiosResponse): ApiResponse {
+  return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
+}
+
+/**
+ * The client's failure in the app's own error type. The axios error itself is
+ * not passed on: it holds the request configuration, bearer token included,
+ * and would carry it into logs and error reports.
+ */
+export function toApiError(failure: unknown): ApiError {
+  if (isApiError(failure)) {
+    return failure;
+  }
+  if (axios.isCancel(failure)) {
+    return new ApiTimeoutError();
+  }
+  if (failure instanceof AxiosError || axios.isAxiosError(failure)) {
+    if (failure.code === AxiosError.ECONNABORTED || failure.code === AxiosError.ETIMEDOUT) {
+      return new ApiTimeoutError();
+    }
+    return new ApiHttpError(failure.message, failure.response ? toApiResponse(failure.response) : undefined, failure.code);
+  }
+  return new ApiHttpError(failure instanceof Error ? failure.message : String(failure));
+}
+
+export interface RequestTimer {
+  signal: AbortSignal;
+  clear: () => void;
+}
+
+/**
+ * An abort signal that fires after the request time-out. Cleared once the
+ * attempt has settled: a late abort would have no effect anyway.
+ */
+export function startRequestTimer(ms: number = REQUEST_TIMEOUT_MS): RequestTimer {
+  const controller = new AbortController();
+  const handle = setTimeout(() => controller.abort(), ms);
+  return { signal: controller.signal, clear: () => clearTimeout(handle) };
+}
+
+const MASK = '***';
+
+function maskAuthorization(value: string): string {
+  const scheme = /^(\S+)\s/.exec(value);
+  return scheme ? `${scheme[1]} ${MASK}` : MASK;
+}
+
+export function maskHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
+  if (!headers) return headers;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = name.toLowerCase() === 'authorization' ? maskAuthorization(value) : value;
+  }
+  return out;
+}
+
+export function maskUrl(url: string): string {
+  return url.replace(/([?&]access_token=)[^&#]*/gi, `$1${MASK}`);
+}
+
+function describeForLog(description: RequestDescription): Record<string, unknown> {
+  return {
+    method: description.method,
+    url: maskUrl(description.url),
+    headers: maskHeaders(description.headers),
+    data: description.data,
+  };
+}
+
+function isStructured(data: unknown): boolean {
+  return data === null || typeof data === 'object';
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function attempt(description: RequestDescription, signal: AbortSignal): Promise<unknown> {
+  const response = await httpClient.request({
+    url: description.url,
+    method: description.method,
+    headers: description.headers as RawAxiosRequestHeaders | undefined,
+    data: description.data,
+    validateStatus: description.validateStatus ?? isSuccessStatus,
+    signal,
+  });
+  const body: unknown = response.data;
+  if (typeof body === 'string' && body.length > 0) {
+    const apiResponse = toApiResponse(response);
+    throw new ApiException(apiResponse.headers['content-type'] ?? '', apiResponse);
+  }
+  logger.log('api', 'validResponse', { status: response.status, data: body });
+  return body;
+}
+
+/**
+ * Sends the request, repeating it after transport failures, empty or non-JSON
+ * error bodies and non-JSON answers, at most `attemptsLeft` times in all. A
+ * structured error body is the server's verdict and is raised at once; so is
+ * the time-out, since a slow server rarely gets faster by being asked again.
+ */
+export async function executeRequest(
+  description: RequestDescription,
+  attemptsLeft: number = DEFAULT_ATTEMPTS,
+): Promise<unknown> {
+  let remaining = attemptsLeft;
+  for (;;) {
+    const timer = startRequestTimer();
+    const current: RequestDescription = { ...description, signal: timer.signal };
+    logger.log('api', 'request', describeForLog(current));
+    let error: ApiError;
+    try {
+      return await attempt(current, timer.signal);
+    } catch (failure) {
+      error = toApiError(failure);
+    } finally {
+      timer.clear();
+    }
+    logger.error(error);
+    if (error.kind === 'timeout') {
+      throw error;
+    }
+    if (error.response && isStructured(error.response.data)) {
+      throw error;
+    }
+    remaining -= 1;
+    if (remaining <= 0) {
+      throw error;
+    }
+    await sleep(RETRY_DELAY_MS);
+    logger.log('api', 'retry', { attemptsLeft: remaining });
+  }
+}
