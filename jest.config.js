@@ -8,5 +8,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|jwt-decode|semver))',
   ],
   testTimeout: 20000,
+  watchman: false,
+  // The error-reporting client starts a timer when it is imported; it must not keep a run alive.
+  forceExit: true,
   reporters: process.env.CI ? ['default', ['<rootDir>/test/ciSummaryReporter.js', {}]] : ['default'],
 };

@@ -165,10 +165,9 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     }),
 
     route('GET', /^\/events$/, (ctx) => {
-      let stream: ReturnType<typeof openEventStream> | undefined;
-      const onPurchase = (view: unknown) => stream?.send('purchase', view);
-      const onReset = () => stream?.send('reset', {});
-      stream = openEventStream(ctx.req, ctx.res, () => {
+      const onPurchase = (view: unknown) => stream.send('purchase', view);
+      const onReset = () => stream.send('reset', {});
+      const stream = openEventStream(ctx.req, ctx.res, () => {
         bank.events.off('purchase', onPurchase);
         bank.events.off('reset', onReset);
       });
@@ -189,11 +188,8 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     // Changes some keys; a key set to null is removed.
     route('PATCH', /^\/remote-config$/, async (ctx) => {
       const changes = await readControlBody(ctx);
-      const document = bank.getRemoteConfig();
-      for (const [key, value] of Object.entries(changes)) {
-        if (value === null) delete document[key];
-        else document[key] = value;
-      }
+      const merged = { ...bank.getRemoteConfig(), ...changes };
+      const document = Object.fromEntries(Object.entries(merged).filter(([, value]) => value !== null));
       bank.setRemoteConfig(document);
       sendJson(ctx.res, 200, document);
     }),

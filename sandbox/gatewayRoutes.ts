@@ -1,6 +1,15 @@
 import { randomUUID } from 'node:crypto';
 
-import { bearerToken, gatewayErrorBody, headerText, HttpError, readJsonRecord, requireText, sendEmpty, sendJson } from './httpKit';
+import {
+  bearerToken,
+  gatewayErrorBody,
+  headerText,
+  HttpError,
+  readJsonRecord,
+  requireText,
+  sendEmpty,
+  sendJson,
+} from './httpKit';
 import { route, type Route, type RouteContext } from './router';
 import type { SandboxBank, SandboxUser, TrustedDevice } from './sandboxBank';
 import type { GatewayErrorSeed } from './seedTypes';

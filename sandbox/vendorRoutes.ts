@@ -104,12 +104,11 @@ export function vendorRoutes(bank: SandboxBank): Route[] {
 
     route('GET', /^\/push$/, (ctx) => {
       const deviceId = deviceOf(ctx);
-      let stream: ReturnType<typeof openEventStream> | undefined;
       const onPush = (target: string, notification: NotificationRecord) => {
-        if (target === deviceId) stream?.send('notification', notification, String(notification.notificationId ?? ''));
+        if (target === deviceId) stream.send('notification', notification, String(notification.notificationId ?? ''));
       };
-      const onReset = () => stream?.close();
-      stream = openEventStream(ctx.req, ctx.res, () => {
+      const onReset = () => stream.close();
+      const stream = openEventStream(ctx.req, ctx.res, () => {
         bank.events.off('push', onPush);
         bank.events.off('reset', onReset);
       });

@@ -1,14 +1,58 @@
-// Builds the app for the web and serves it on loopback.
-import { spawnSync } from 'node:child_process';
+// The web preview: builds the app for the web with the "local" profile, whose
+// servers are all paths on the sandbox's origin, then starts the sandbox on
+// loopback serving that build, and prints the address to open.
+//
+//   node scripts/preview.mjs               build, then serve
+//   node scripts/preview.mjs --build-only  build into dist/ and stop
+//   node scripts/preview.mjs --no-build    serve the dist/ that is there
+//
+// PORT picks the port (8080). A developer's own .env files are neither read nor
+// touched: the profile reaches the build through the environment of the export.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
+const args = new Set(process.argv.slice(2));
 const port = process.env.PORT ?? '8080';
+if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+  console.error(`PORT must be a port number from 1 to 65535, not "${port}"`);
+  process.exit(1);
+}
+const origin = `http://127.0.0.1:${port}`;
+const outputDir = 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+function localProfile() {
+  const template = JSON.parse(readFileSync(new URL('../sandbox/localProfile.json', import.meta.url), 'utf8'));
+  return Object.fromEntries(
+    Object.entries(template).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value.split('{origin}').join(origin) : value,
+    ]),
+  );
+}
 
-const serve = spawnSync('npx', ['tsx', 'sandbox/serveWeb.ts', 'dist', port], { stdio: 'inherit', env });
-process.exit(serve.status ?? 0);
+if (!args.has('--no-build')) {
+  const buildEnv = {
+    ...env,
+    EXPO_PUBLIC_ENV_NAME: 'local',
+    EXPO_PUBLIC_ENV_LOCAL: JSON.stringify(localProfile()),
+    // The profile above is the whole configuration of this build; no .env file may add to it.
+    EXPO_NO_DOTENV: '1',
+  };
+  // --clear: the bundler caches transformed files, and the profile is inlined at transform time.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    stdio: 'inherit',
+    env: buildEnv,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (args.has('--build-only')) process.exit(0);
+}
+
+const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', outputDir], { stdio: 'inherit', env: { ...env, PORT: port } });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => sandbox.kill(signal));
+}
+sandbox.on('exit', (code, signal) => {
+  if (code === 0 || signal) console.log('Preview stopped.');
+  process.exit(code ?? 0);
+});

@@ -72,6 +72,8 @@ export async function startHttpServer(tls?: TlsOptions): Promise<TestServer> {
     req.on('end', () => {
       const body = Buffer.concat(chunks).toString('utf8');
       requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body, at: Date.now() });
+      // No keep-alive: a socket reused across tests may have been closed by `reset` and fail the next call.
+      res.setHeader('Connection', 'close');
       handler(req, res, body);
       waiters = waiters.filter((waiter) => {
         if (requests.length >= waiter.count) {
@@ -122,8 +124,8 @@ export async function refusedPort(): Promise<number> {
 /**
  * Runs `load` with the "local" environment profile built from `switches`, on
  * a fresh module registry: profiles are read when their module loads, so the
- * modules under test must be required inside `load`, after the servers they
- * should reach are listening.
+ * modules under test must be loaded with `jest.requireActual` inside `load`,
+ * after the servers they should reach are listening.
  */
 export function loadWithLocalProfile<T>(switches: Record<string, unknown>, load: () => T): T {
   const saved = { name: process.env.EXPO_PUBLIC_ENV_NAME, local: process.env.EXPO_PUBLIC_ENV_LOCAL };
@@ -143,7 +145,7 @@ export function loadWithLocalProfile<T>(switches: Record<string, unknown>, load:
 
 function restore(name: string, value: string | undefined): void {
   if (value === undefined) {
-    delete process.env[name];
+    Reflect.deleteProperty(process.env, name);
   } else {
     process.env[name] = value;
   }

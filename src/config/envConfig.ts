@@ -167,7 +167,9 @@ export function buildEnvTable(localJsonText?: string): EnvTable {
     parsed = JSON.parse(localJsonText);
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);
-    throw new Error(`ENV_LOCAL: the local profile is not valid JSON (${reason}). See env.local.sample for details`);
+    throw new Error(`ENV_LOCAL: the local profile is not valid JSON (${reason}). See env.local.sample for details`, {
+      cause: e,
+    });
   }
   if (!isRecord(parsed)) {
     throw new Error('ENV_LOCAL: the local profile must be a JSON object of switches. See env.local.sample for details');

@@ -1,4 +1,4 @@
-/* eslint-disable no-console -- the logger is the one place that writes to the device log */
+// The one place that writes to the device log (console is allowed here only).
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
@@ -26,7 +26,10 @@ export interface CreateLoggerOptions {
   /** The error-reporting endpoint; empty or absent switches the service off. */
   endpoint: string | undefined;
   client?: ReportingClient;
-  /** Merged over the app's settings; for tests (a recording transport, no native side). */
+  /**
+   * Merged over the app's settings; for tests (a recording transport, no native
+   * side). Integrations given as a list are added to the navigation integration.
+   */
   clientOptions?: Partial<ReactNativeOptions>;
   navigation?: NavigationIntegration;
 }
@@ -86,11 +89,13 @@ export function tracePropagationTargets(): RegExp[] {
   return Array.from(new Set(origins)).map((origin) => new RegExp(`^${escapeRegExp(origin)}(?:[/?#]|$)`, 'i'));
 }
 
-const BODY_KEYS = ['data', 'body', 'request_body', 'response_body', 'cookies'];
-
 function stripBodies(record: Record<string, unknown> | undefined): void {
   if (!record) return;
-  for (const key of BODY_KEYS) delete record[key];
+  delete record.data;
+  delete record.body;
+  delete record.request_body;
+  delete record.response_body;
+  delete record.cookies;
 }
 
 // Card numbers, dates of birth and mobile numbers travel in request bodies and the user record.
@@ -136,16 +141,25 @@ export function clientOptions(endpoint: string, hooks: Partial<ReactNativeOption
 }
 
 /** A logger over `client`; the service is on when `endpoint` is not empty, fixed at creation. */
-export function createLogger({ endpoint, client = sentryClient, clientOptions: overrides, navigation }: CreateLoggerOptions): Logger {
+export function createLogger({
+  endpoint,
+  client = sentryClient,
+  clientOptions: overrides,
+  navigation,
+}: CreateLoggerOptions): Logger {
   const isReporting = typeof endpoint === 'string' && endpoint.trim() !== '';
   // Set only while log() prints, so the client's console capture adds no second breadcrumb.
   let printing = false;
 
   if (isReporting) {
+    const { integrations: extraIntegrations, ...overrideRest } = overrides ?? {};
     try {
       client.init({
         ...clientOptions(endpoint, {
-          integrations: [navigation ?? navigationIntegration],
+          integrations: [
+            navigation ?? navigationIntegration,
+            ...(Array.isArray(extraIntegrations) ? extraIntegrations : []),
+          ],
           beforeSend: (event: ErrorEvent): ErrorEvent => scrubEvent(event),
           beforeSendTransaction: (event: TransactionEvent): TransactionEvent => scrubEvent(event),
           beforeBreadcrumb: (breadcrumb: Breadcrumb): Breadcrumb | null => {
@@ -155,7 +169,7 @@ export function createLogger({ endpoint, client = sentryClient, clientOptions: o
             return copy;
           },
         }),
-        ...overrides,
+        ...overrideRest,
       });
     } catch (e) {
       console.error('logger: the error-reporting client did not start', redact(e));

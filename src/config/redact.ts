@@ -52,7 +52,7 @@ function escapeRegExp(text: string): string {
 }
 
 function passphrasePattern(): RegExp | undefined {
-  let passphrase = '';
+  let passphrase: unknown;
   try {
     passphrase = persistencePassphrase();
   } catch {
@@ -99,7 +99,13 @@ function readProperty(source: object, key: string): unknown {
   }
 }
 
-function copyEntries(source: object, target: Record<string, unknown>, walk: Walk, depth: number, skip?: string[]): void {
+function copyEntries(
+  source: object,
+  target: Record<string, unknown>,
+  walk: Walk,
+  depth: number,
+  skip?: string[],
+): void {
   let keys: string[];
   try {
     keys = Object.keys(source);
@@ -177,7 +183,8 @@ function redactValue(value: unknown, walk: Walk, depth: number): unknown {
     } else if (value instanceof Map) {
       const map = new Map<unknown, unknown>();
       value.forEach((item, key) => {
-        const entry = typeof key === 'string' ? redactEntry(key, item, walk, depth) : redactValue(item, walk, depth + 1);
+        const entry =
+          typeof key === 'string' ? redactEntry(key, item, walk, depth) : redactValue(item, walk, depth + 1);
         map.set(redactValue(key, walk, depth + 1), entry);
       });
       copy = map;

@@ -202,7 +202,11 @@ export function toApiError(failure: unknown): ApiError {
     if (failure.code === AxiosError.ECONNABORTED || failure.code === AxiosError.ETIMEDOUT) {
       return new ApiTimeoutError();
     }
-    return new ApiHttpError(failure.message, failure.response ? toApiResponse(failure.response) : undefined, failure.code);
+    return new ApiHttpError(
+      failure.message,
+      failure.response ? toApiResponse(failure.response) : undefined,
+      failure.code,
+    );
   }
   return new ApiHttpError(failure instanceof Error ? failure.message : String(failure));
 }

@@ -1,5 +1,5 @@
 import { remoteConfigUrl } from '../config/envConfig';
-import { executeRequest, getAccessToken, getUrl, type RequestDescription } from './apiClient';
+import { ApiHttpError, executeRequest, getAccessToken, getUrl, type RequestDescription } from './apiClient';
 
 /**
  * The gateway's, the identity server's and the remote configuration's
@@ -23,7 +23,15 @@ function bearer(): { Authorization: string } {
   return { Authorization: `Bearer ${getAccessToken()}` };
 }
 
+/**
+ * One encoded path segment. "." and ".." survive any encoding (URL parsers
+ * resolve "%2E%2E" too) and would move the request up the path, so they are
+ * refused: builders throw, the other requests reject.
+ */
 function segment(value: string): string {
+  if (value === '.' || value === '..') {
+    throw new ApiHttpError(`Refused path segment "${value}"`, undefined, 'ERR_INVALID_PATH_SEGMENT');
+  }
   return encodeURIComponent(value);
 }
 
@@ -71,7 +79,7 @@ export const api = {
   },
 };
 
-export function deleteCardApi(userId: string = '', cardToken: string = ''): Promise<unknown> {
+export async function deleteCardApi(userId: string = '', cardToken: string = ''): Promise<unknown> {
   return executeRequest({
     url: `${getUrl()}/security/v1/card/management/commercial/${segment(userId)}`,
     method: 'DELETE',
@@ -91,7 +99,7 @@ export interface TrustedDevicesAnswer {
   size?: number;
 }
 
-export function fetchTrustedDevicesPingOne(userId: string = ''): Promise<unknown> {
+export async function fetchTrustedDevicesPingOne(userId: string = ''): Promise<unknown> {
   return executeRequest({
     url: `${getUrl()}/security/v1/pingone/user/${segment(userId)}/devices`,
     method: 'GET',
@@ -99,7 +107,7 @@ export function fetchTrustedDevicesPingOne(userId: string = ''): Promise<unknown
   });
 }
 
-export function deleteTrustedDevicePingOne(userId: string = '', deviceId: string = ''): Promise<unknown> {
+export async function deleteTrustedDevicePingOne(userId: string = '', deviceId: string = ''): Promise<unknown> {
   return executeRequest({
     url: `${getUrl()}/security/v1/pingone/user/${segment(userId)}/devices/${segment(deviceId)}`,
     method: 'DELETE',
@@ -112,7 +120,7 @@ export function deleteTrustedDevicePingOne(userId: string = '', deviceId: string
  * Authorization header, where servers and proxies do not log it, rather than
  * in the query string.
  */
-export function fetchUserData(issuer: string, accessToken: string): Promise<unknown> {
+export async function fetchUserData(issuer: string, accessToken: string): Promise<unknown> {
   return executeRequest({
     url: `${issuer}/idp/userinfo.openid`,
     method: 'GET',

@@ -75,7 +75,11 @@ export function asyncSuccess(id: string, result?: unknown): Action {
   return action;
 }
 
-export function asyncFailed(id: string, error?: unknown, shouldShowError: boolean = true): Action<string, AsyncFailedPayload> {
+export function asyncFailed(
+  id: string,
+  error?: unknown,
+  shouldShowError: boolean = true,
+): Action<string, AsyncFailedPayload> {
   const body = responseBody(error);
   const recorded = body !== undefined ? body : isPresent(error) ? error : UNKNOWN_ERROR;
   return { type: `async/${id}/failed`, payload: { error: recorded, shouldShowError } };
@@ -123,11 +127,9 @@ export const isFetchingUserData = (state: State): boolean => isInProgress(operat
 export const isFetchingCards = (state: State): boolean => isInProgress(operationIds.FETCH_CARDS, state);
 export const isValidatingCard = (state: State): boolean => isInProgress(operationIds.VALIDATE_CARD_NUMBER, state);
 export const isDeletingCard = (state: State): boolean => isInProgress(operationIds.DELETE_CARD, state);
-export const getIsUnregisteringDevice = (state: State): boolean =>
-  isInProgress(operationIds.UNREGISTER_DEVICE, state);
+export const getIsUnregisteringDevice = (state: State): boolean => isInProgress(operationIds.UNREGISTER_DEVICE, state);
 export const getIsLoginInProgress = (state: State): boolean => isInProgress(operationIds.LOGIN, state);
-export const getIsManageProfileInProgress = (state: State): boolean =>
-  isInProgress(operationIds.MANAGE_PROFILE, state);
+export const getIsManageProfileInProgress = (state: State): boolean => isInProgress(operationIds.MANAGE_PROFILE, state);
 /** The in-app browser is open while a sign-in or a profile page runs. */
 export const getIsWebviewOpen = (state: State): boolean =>
   getIsLoginInProgress(state) || getIsManageProfileInProgress(state);

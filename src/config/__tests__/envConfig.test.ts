@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type * as EnvConfigModule from '../envConfig';
 import {
   apiGateway,
   authServerGB,
@@ -29,9 +30,8 @@ function sampleLocalJson(): string {
 }
 
 function withoutKey(config: EnvConfig, key: keyof EnvConfig): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...config };
-  delete copy[key];
-  return copy;
+  const { [key]: _dropped, ...rest } = config;
+  return rest;
 }
 
 afterEach(() => setCustomEnv('prd'));
@@ -138,7 +138,11 @@ describe('validateEnvTable', () => {
       { ...dev, isOnboardingEnabled: 'yes' },
       'Invalid env config [sys]. Invalid key [isOnboardingEnabled:yes].',
     ],
-    ['a text given as yes/no', { ...dev, apiGateway: false }, 'Invalid env config [sys]. Invalid key [apiGateway:false].'],
+    [
+      'a text given as yes/no',
+      { ...dev, apiGateway: false },
+      'Invalid env config [sys]. Invalid key [apiGateway:false].',
+    ],
     [
       'a record given as text',
       { ...dev, pingOneMocks: 'none' },
@@ -184,19 +188,16 @@ describe('active profile', () => {
 describe('loading the module', () => {
   const saved = { name: process.env.EXPO_PUBLIC_ENV_NAME, local: process.env.EXPO_PUBLIC_ENV_LOCAL };
   afterEach(() => {
-    for (const [key, value] of [
-      ['EXPO_PUBLIC_ENV_NAME', saved.name],
-      ['EXPO_PUBLIC_ENV_LOCAL', saved.local],
-    ] as const) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
+    process.env.EXPO_PUBLIC_ENV_NAME = saved.name;
+    process.env.EXPO_PUBLIC_ENV_LOCAL = saved.local;
+    if (saved.name === undefined) delete process.env.EXPO_PUBLIC_ENV_NAME;
+    if (saved.local === undefined) delete process.env.EXPO_PUBLIC_ENV_LOCAL;
   });
 
-  function load(): typeof import('../envConfig') {
-    let loaded: typeof import('../envConfig') | undefined;
+  function load(): typeof EnvConfigModule {
+    let loaded: typeof EnvConfigModule | undefined;
     jest.isolateModules(() => {
-      loaded = jest.requireActual<typeof import('../envConfig')>('../envConfig');
+      loaded = jest.requireActual<typeof EnvConfigModule>('../envConfig');
     });
     if (!loaded) throw new Error('not loaded');
     return loaded;

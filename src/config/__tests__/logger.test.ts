@@ -101,7 +101,15 @@ describe('logger with the error-reporting service on', () => {
     errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     onLogger = createLogger({
       endpoint: TEST_DSN,
-      clientOptions: { transport, enableNative: false, patchGlobalPromise: false, enableStallTracking: false },
+      // Short tracing time-outs: the client's idle-span timers outlive close() and would hold the runner open.
+      navigation: Sentry.reactNavigationIntegration({ routeChangeTimeoutMs: 20 }),
+      clientOptions: {
+        transport,
+        enableNative: false,
+        patchGlobalPromise: false,
+        enableStallTracking: false,
+        integrations: [Sentry.reactNativeTracingIntegration({ idleTimeoutMs: 20, finalTimeoutMs: 50 })],
+      },
     });
   });
 
@@ -119,7 +127,7 @@ describe('logger with the error-reporting service on', () => {
   });
 
   async function sentEvents(): Promise<SentEvent[]> {
-    await Sentry.flush(2000);
+    await Sentry.flush();
     return eventsIn(envelopes);
   }
 
@@ -149,6 +157,7 @@ describe('logger with the error-reporting service on', () => {
     onLogger.log('api', 'request', { method: 'get', url: '/cards' });
     onLogger.log('getPairedUsers', 'resJson', ['user-1']);
     onLogger.log();
+    // eslint-disable-next-line no-console -- a print outside the logger, which the client must capture
     console.log('a print of someone else');
     onLogger.error(new Error('boom'));
 
@@ -199,6 +208,7 @@ describe('logger with the error-reporting service on', () => {
     onLogger.log('state', 'change', state);
     onLogger.log('action', 'ADD_USER', { accessToken: SECRETS.accessToken, idToken: SECRETS.idToken });
     onLogger.log('api', `request ${SECRETS.bearer} for card ${SECRETS.cardInText}`);
+    onLogger.log('api', 'request', { url: '/cards/verify', method: 'post', data: { dateOfBirth: '1980-02-29' } });
     onLogger.error(new Error(`refused ${SECRETS.cardInField} with ${SECRETS.bearer} and ${persistencePassphrase()}`));
     onLogger.error(state);
     const events = await sentEvents();
@@ -208,6 +218,9 @@ describe('logger with the error-reporting service on', () => {
     expectNoSecrets(printed(logSpy));
     expectNoSecrets(printed(errorSpy));
     expectNoSecrets(JSON.stringify(envelopes));
+    // Request bodies stay on the phone: printed (redacted) but never sent.
+    expect(printed(logSpy)).toContain('1980-02-29');
+    expect(JSON.stringify(envelopes)).not.toContain('1980-02-29');
     expect(printed(logSpy)).toContain('************1111');
     expect(state).toEqual(secretState());
   });
@@ -215,7 +228,7 @@ describe('logger with the error-reporting service on', () => {
 
 describe('logger with the error-reporting service off', () => {
   function fakeClient(): jest.Mocked<ReportingClient> {
-    return { init: jest.fn(), addBreadcrumb: jest.fn(), captureException: jest.fn(() => '') };
+    return { init: jest.fn(), addBreadcrumb: jest.fn(), captureException: jest.fn((_exception: unknown) => '') };
   }
 
   let logSpy: jest.SpyInstance;

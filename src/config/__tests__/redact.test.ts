@@ -1,12 +1,16 @@
 import { persistencePassphrase } from '../deploymentSettings';
 import { REDACTED, redact } from '../redact';
 
-const JWT =
-  'eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ1c2VyLTEiLCJleHAiOjE3MTgyMDAwMDB9.c2lnbmF0dXJlLWJ5dGVz_-x';
+const JWT = 'eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ1c2VyLTEiLCJleHAiOjE3MTgyMDAwMDB9.c2lnbmF0dXJlLWJ5dGVz_-x';
 
 describe('redact on texts', () => {
   it.each([
-    ['a bearer token', 'headers: Authorization=Bearer abc.DEF-123_x~+/== sent', 'abc.DEF-123_x~+/==', `Bearer ${REDACTED}`],
+    [
+      'a bearer token',
+      'headers: Authorization=Bearer abc.DEF-123_x~+/== sent',
+      'abc.DEF-123_x~+/==',
+      `Bearer ${REDACTED}`,
+    ],
     ['a JWT in prose', `id token was ${JWT}, expired`, JWT, `was ${REDACTED}, expired`],
     [
       'an access_token query value',
@@ -119,7 +123,13 @@ describe('redact on structures', () => {
   });
 
   it('handles lists, maps and primitives', () => {
-    expect(redact(['4111111111111111', 7, true, null, undefined])).toEqual(['************1111', 7, true, null, undefined]);
+    expect(redact(['4111111111111111', 7, true, null, undefined])).toEqual([
+      '************1111',
+      7,
+      true,
+      null,
+      undefined,
+    ]);
     const out = redact(new Map([['idToken', 'x']]));
     expect(out.get('idToken')).toBe(REDACTED);
     expect(redact(42)).toBe(42);

@@ -13,6 +13,10 @@ export interface RecordingStore {
   actions: string[];
   /** The actions themselves, for their payloads. */
   records: AnyAction[];
+  /** `Date.now()` at each action (the fake clock when timers are faked). */
+  times: number[];
+  /** When the first action written as `described` passed the store; undefined when none did. */
+  timeOf: (described: string) => number | undefined;
 }
 
 function describeAction(action: AnyAction): string {
@@ -23,14 +27,20 @@ function describeAction(action: AnyAction): string {
 export function recordingStore(persistent: Partial<PersistentSlice> = {}, state: State = {}): RecordingStore {
   const actions: string[] = [];
   const records: AnyAction[] = [];
+  const times: number[] = [];
   const recorder: Stage = (current, action) => {
     actions.push(describeAction(action));
     records.push(action);
+    times.push(Date.now());
     return current;
   };
   const store = createStore({
     stages: [...defaultStages, recorder],
     initialState: { ...state, persistentSlice: { ...initialPersistentSlice(), ...persistent } },
   });
-  return { store, actions, records };
+  const timeOf = (described: string): number | undefined => {
+    const index = actions.indexOf(described);
+    return index < 0 ? undefined : times[index];
+  };
+  return { store, actions, records, times, timeOf };
 }

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /**
  * The phone the app runs on. Everything the app decides by platform asks this
  * module, never `Platform.OS`: the web preview simulates either phone, and
@@ -30,14 +28,9 @@ function readSimulatedDevice(): DeviceInfo {
   return { ...DEFAULT_SIMULATED };
 }
 
-function detect(): DeviceInfo {
-  if (Platform.OS === 'ios' || Platform.OS === 'android') {
-    return { os: Platform.OS, osVersion: String(Platform.Version) };
-  }
-  return readSimulatedDevice();
-}
-
-let current: DeviceInfo = detect();
+// Until the app's entry reports the real phone (`detectDevice`), the simulated
+// one holds: this module stays free of React Native so pure logic can ask it.
+let current: DeviceInfo = readSimulatedDevice();
 
 export function getPlatformName(): PlatformName {
   return current.os;

@@ -79,6 +79,7 @@ export class HttpVendor implements VendorService {
   private readonly fetchFn: typeof fetch;
   private readonly applicationId: string | undefined;
   private readonly reconnectDelayMs: number;
+  private readonly channels = new Set<() => void>();
 
   constructor(options: HttpVendorOptions = {}) {
     this.baseUrl = (options.baseUrl ?? defaultBaseUrl()).replace(/\/+$/, '');
@@ -182,14 +183,24 @@ export class HttpVendor implements VendorService {
         retryTimer = undefined;
         void connect();
       }, delay);
+      // In Node a waiting reconnect alone must not keep the process alive.
+      (retryTimer as { unref?: () => void }).unref?.();
       delay = Math.min(delay * 2, this.reconnectDelayMs * 10);
     };
 
-    void connect();
-    return () => {
+    const unsubscribe = () => {
       abort.abort();
       if (retryTimer !== undefined) clearTimeout(retryTimer);
+      this.channels.delete(unsubscribe);
     };
+    this.channels.add(unsubscribe);
+    void connect();
+    return unsubscribe;
+  }
+
+  /** Closes every push channel this vendor opened, for the subscribers that never leave. */
+  close(): void {
+    for (const unsubscribe of [...this.channels]) unsubscribe();
   }
 
   async answerNotification({ deviceId, notificationId, answer }: NotificationAnswerRequest): Promise<void> {

@@ -1,3 +1,4 @@
+import { getPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /**
@@ -29,8 +30,7 @@ const IOS_EPHEMERAL = 4;
 export async function getNotificationPermissionStatus(): Promise<NotificationPermissionStatus> {
   if (standIn !== null) return { ...standIn };
   if (Platform.OS === 'web') return { granted: true };
-  const Notifications = await import('expo-notifications');
-  const settings = await Notifications.getPermissionsAsync();
+  const settings = await getPermissionsAsync();
   const ios = settings.ios;
   const iosAllowsSome =
     ios !== undefined &&

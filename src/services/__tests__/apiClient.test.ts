@@ -12,9 +12,13 @@ import {
   type TestServer,
 } from '../../../test/httpServer';
 
-type ApiClientModule = typeof import('../apiClient');
-type EndpointsModule = typeof import('../endpoints');
-type LoggerModule = typeof import('../../config/logger');
+import type * as ApiClient from '../apiClient';
+import type * as Endpoints from '../endpoints';
+import type * as Logger from '../../config/logger';
+
+type ApiClientModule = typeof ApiClient;
+type EndpointsModule = typeof Endpoints;
+type LoggerModule = typeof Logger;
 
 let server: TestServer;
 let refusingUrl: string;
@@ -29,9 +33,9 @@ beforeAll(async () => {
   server = await startHttpServer();
   refusingUrl = `http://127.0.0.1:${await refusedPort()}`;
   ({ client, endpoints, logger } = loadWithLocalProfile({ ...envConfigDefaults, apiGateway: server.url }, () => ({
-    client: require('../apiClient') as ApiClientModule,
-    endpoints: require('../endpoints') as EndpointsModule,
-    logger: (require('../../config/logger') as LoggerModule).logger,
+    client: jest.requireActual<typeof ApiClient>('../apiClient'),
+    endpoints: jest.requireActual<typeof Endpoints>('../endpoints'),
+    logger: jest.requireActual<typeof Logger>('../../config/logger').logger,
   })));
   client.setNetworkAdapter(nodeHttpAdapter);
 });

@@ -152,5 +152,9 @@ export function answerMockRoute(method: string, path: string, body: unknown): Mo
   if (verb === 'GET' && route === '/idp/userinfo.openid') {
     return { status: 200, body: {}, delayMs: MOCK_SLOW_ROUTE_DELAY_MS };
   }
-  return { status: 404, body: gatewayErrorBody(404, '404-0000-0000', `No mock route for ${verb} ${route}`, route), delayMs: 0 };
+  return {
+    status: 404,
+    body: gatewayErrorBody(404, '404-0000-0000', `No mock route for ${verb} ${route}`, route),
+    delayMs: 0,
+  };
 }

@@ -26,7 +26,9 @@ import type { AsyncSlice } from '../asyncSlice';
 import type { AnyAction, State } from '../types';
 
 function replay(actions: AnyAction[], from?: AsyncSlice): AsyncSlice {
-  return actions.reduce<AsyncSlice | undefined>((slice, action) => asyncReducer(slice, action), from) ?? initialAsyncSlice;
+  return (
+    actions.reduce<AsyncSlice | undefined>((slice, action) => asyncReducer(slice, action), from) ?? initialAsyncSlice
+  );
 }
 
 const stateOf = (...actions: AnyAction[]): State => ({ asyncSlice: replay(actions) });
@@ -48,12 +50,27 @@ describe('status action creators', () => {
     ['no error, no display', undefined, false, 'unknown error', false],
     ['no error, default display', undefined, undefined, 'unknown error', true],
     ['a plain failure', failure, undefined, failure, true],
-    ['a response with a body', { message: 'x', response: { status: 400, data: { code: 'E1' } } }, true, { code: 'E1' }, true],
-    ['a response with an empty body', { message: 'x', response: { status: 500, data: '' } }, true, { message: 'x', response: { status: 500, data: '' } }, true],
+    [
+      'a response with a body',
+      { message: 'x', response: { status: 400, data: { code: 'E1' } } },
+      true,
+      { code: 'E1' },
+      true,
+    ],
+    [
+      'a response with an empty body',
+      { message: 'x', response: { status: 500, data: '' } },
+      true,
+      { message: 'x', response: { status: 500, data: '' } },
+      true,
+    ],
     ['a text error', 'API_TIMEOUT', true, 'API_TIMEOUT', true],
   ])('asyncFailed with %s records the right error', (_name, error, show, expectedError, expectedShow) => {
     const action = show === undefined ? asyncFailed('LOGIN', error) : asyncFailed('LOGIN', error, show);
-    expect(action).toEqual({ type: 'async/LOGIN/failed', payload: { error: expectedError, shouldShowError: expectedShow } });
+    expect(action).toEqual({
+      type: 'async/LOGIN/failed',
+      payload: { error: expectedError, shouldShowError: expectedShow },
+    });
   });
 });
 
@@ -77,14 +94,24 @@ describe('asyncReducer', () => {
   });
 
   it('keeps a failure across a later success of another operation', () => {
-    const state = stateOf(asyncStarted('LOGIN'), asyncFailed('LOGIN', 'boom', false), asyncStarted('X'), asyncSuccess('X'));
+    const state = stateOf(
+      asyncStarted('LOGIN'),
+      asyncFailed('LOGIN', 'boom', false),
+      asyncStarted('X'),
+      asyncSuccess('X'),
+    );
     expect(state.asyncSlice?.error).toBe('boom');
     expect(getHasAsyncErrorOccurred(state)).toBe(true);
     expect(getShouldShowError(state)).toBe(false);
   });
 
   it('clears the error on dismiss and leaves the running operations', () => {
-    const slice = replay([asyncStarted('LOGIN'), asyncFailed('X', 'boom'), asyncStarted('FETCH_CARDS'), dismissAsyncError()]);
+    const slice = replay([
+      asyncStarted('LOGIN'),
+      asyncFailed('X', 'boom'),
+      asyncStarted('FETCH_CARDS'),
+      dismissAsyncError(),
+    ]);
     expect(slice).toEqual({ inProgress: ['LOGIN', 'FETCH_CARDS'], error: null, shouldShowError: true });
   });
 
@@ -165,5 +192,4 @@ describe('status selectors', () => {
   ])('getHasAsyncErrorOccurred with error %p is %p', (error, expected) => {
     expect(getHasAsyncErrorOccurred({ asyncSlice: { ...initialAsyncSlice, error } })).toBe(expected);
   });
-
 });

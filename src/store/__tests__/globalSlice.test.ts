@@ -32,9 +32,9 @@ import { asyncSuccess } from '../asyncSlice';
 import type { AnyAction, State } from '../types';
 
 let mockDeepLink = 'tolvane://cb';
-jest.mock('../../services/deepLink', () => ({ getDeepLink: (path?: string) => mockDeepLink.replace('{path}', path ?? '') }), {
-  virtual: true,
-});
+jest.mock('../../services/deepLink', () => ({
+  getDeepLink: (path?: string) => mockDeepLink.replace('{path}', path ?? ''),
+}));
 
 const LOGIN_AT = Date.UTC(2024, 4, 1, 9, 0, 0, 250);
 
@@ -57,13 +57,16 @@ const fullClaims: Claims = {
 };
 
 function replay(actions: AnyAction[], from?: GlobalSlice): GlobalSlice {
-  return actions.reduce<GlobalSlice | undefined>((slice, action) => globalReducer(slice, action), from) ?? initialGlobalSlice;
+  return (
+    actions.reduce<GlobalSlice | undefined>((slice, action) => globalReducer(slice, action), from) ?? initialGlobalSlice
+  );
 }
 
 const stateOf = (...actions: AnyAction[]): State => ({ globalSlice: replay(actions) });
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: LOGIN_AT });
+  // The shared after-each hook waits on a real setImmediate.
+  jest.useFakeTimers({ now: LOGIN_AT, doNotFake: ['setImmediate'] });
 });
 
 afterEach(() => {
@@ -119,7 +122,10 @@ describe('addUser', () => {
 
   it.each<[unknown, string[]]>([
     ['T1', ['T1']],
-    [['T1', 'T2'], ['T1', 'T2']],
+    [
+      ['T1', 'T2'],
+      ['T1', 'T2'],
+    ],
     [[], []],
     ['', []],
     [null, []],
@@ -137,7 +143,11 @@ describe('addUser', () => {
     [1, false],
     [false, false],
   ])('reads the verified claim %p as %p', (claim, expected) => {
-    const user = addUser({ phone_number_verified: claim, business_number_verified: claim, email_verified: claim }).payload;
+    const user = addUser({
+      phone_number_verified: claim,
+      business_number_verified: claim,
+      email_verified: claim,
+    }).payload;
     expect([user?.phoneNumberVerified, user?.businessNumberVerified, user?.emailVerified]).toEqual([
       expected,
       expected,
@@ -170,7 +180,10 @@ describe('globalReducer', () => {
   it('updateUser replaces the ten detail fields and keeps the identity and the tokens', () => {
     const signedIn = replay([addUser(fullClaims)]);
     const before = signedIn.user;
-    const after = replay([updateUser({ email: 'new@bank.example', login_hint: 'annb', phone_number_verified: 'false' })], signedIn).user;
+    const after = replay(
+      [updateUser({ email: 'new@bank.example', login_hint: 'annb', phone_number_verified: 'false' })],
+      signedIn,
+    ).user;
     expect(after).toMatchObject({
       email: 'new@bank.example',
       username: 'annb',

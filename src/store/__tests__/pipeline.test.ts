@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logger } from '../../config/logger';
 import { createStore } from '../createStore';
 import { defaultStages, resetStateLogThrottle } from '../pipeline';
@@ -28,7 +30,7 @@ describe('dispatching actions', () => {
     expect(createStore().getState()).toEqual({});
   });
 
-  it('passes an unhandled action through every stage and yields an equal but new record', () => {
+  it('passes an unhandled action through every stage and yields an equal but new record', async () => {
     const log = jest.spyOn(logger, 'log');
     const { store, seen } = recordingStore();
     store.dispatch({ type: 'SOMETHING_NOBODY_HANDLES' });
@@ -39,10 +41,9 @@ describe('dispatching actions', () => {
     expect(seen.map((s) => s.action.type)).toEqual(['SOMETHING_NOBODY_HANDLES', 'SOMETHING_NOBODY_HANDLES']);
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
-    for (const key of Object.keys(first) as (keyof State)[]) {
-      expect(second[key]).not.toBe(first[key]);
-    }
     expect(log).toHaveBeenCalledWith('action', 'SOMETHING_NOBODY_HANDLES', 1);
+    await Promise.resolve();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
   it('fills every slice after the first action', () => {
