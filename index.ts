@@ -3,10 +3,10 @@ import './src/platform/device/detectDevice';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { AppContainer } from './src/app/AppContainer';
 import { appRegistration } from './src/app/appRegistration';
 
 // Expo's entry registers "main" (and mounts it on the web); native builds
 // launch the app under its own registration name.
-registerRootComponent(App);
-AppRegistry.registerComponent(appRegistration.name, () => App);
+registerRootComponent(AppContainer);
+AppRegistry.registerComponent(appRegistration.name, () => AppContainer);

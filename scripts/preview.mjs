@@ -48,7 +48,11 @@ if (!args.has('--no-build')) {
   if (args.has('--build-only')) process.exit(0);
 }
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts', outputDir], { stdio: 'inherit', env: { ...env, PORT: port } });
+// Node itself runs the sandbox (tsx as its loader), so signals reach the server without a wrapper in between.
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', outputDir], {
+  stdio: 'inherit',
+  env: { ...env, PORT: port },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => sandbox.kill(signal));
 }

@@ -1,25 +1,26 @@
-import { StatusBar } from 'expo-status-bar';
+import type { ComponentType, ReactNode } from 'react';
+import { Fragment } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert/AlertHost';
+import { appInitThunk } from '../session/sessionThunks';
 import { GlobalContext } from '../store/GlobalContext';
-import type { Thunk } from '../store/types';
-import { LaunchScreen } from './LaunchScreen';
+import { AppNavigationContainer } from './AppNavigationContainer';
 
 export interface AppProps {
   wasPushLaunch?: boolean;
+  /** What surrounds the app inside its store: the web preview's phone frame; nothing on a phone. */
+  shell?: ComponentType<{ children: ReactNode }>;
 }
 
-// Start-up has nothing to do until the session thunks exist.
-const appStartThunk =
-  (_wasPushLaunch: boolean): Thunk<Promise<void>> =>
-  async () => {};
-
-export function App({ wasPushLaunch = false }: AppProps) {
+export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
   return (
     <SafeAreaProvider>
-      <GlobalContext onLoad={appStartThunk} wasPushLaunch={wasPushLaunch}>
-        <StatusBar style="dark" />
-        <LaunchScreen />
+      <GlobalContext onLoad={appInitThunk} wasPushLaunch={wasPushLaunch === true}>
+        <Shell>
+          <AppNavigationContainer />
+          <AlertHost />
+        </Shell>
       </GlobalContext>
     </SafeAreaProvider>
   );

@@ -1,20 +1,18 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useStoreSelector } from '../store/GlobalContext';
-import type { State } from '../store/types';
+import { isAppStarting } from '../store/asyncSlice';
 
-// Counts the actions seen so far only to show the store is alive; the screen
-// router takes this place once the signed-in and signed-out flows exist.
-const getHasState = (state: State) => Object.keys(state).length > 0;
-
+// Stands where the screen router goes once the sign-in and signed-in flows
+// exist: a spinner while the app starts, then the app's name.
 export function LaunchScreen() {
-  const hasState = useStoreSelector(getHasState);
+  const starting = useStoreSelector(isAppStarting);
   return (
     <View style={styles.container} testID="launch_screen">
       <Text style={styles.title} accessibilityRole="header">
         Tolvane Authenticator
       </Text>
-      <ActivityIndicator accessibilityLabel={hasState ? 'Starting' : 'Loading'} />
+      {starting ? <ActivityIndicator accessibilityLabel="Starting" testID="fullscreen_spinner" /> : null}
     </View>
   );
 }

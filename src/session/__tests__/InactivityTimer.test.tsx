@@ -1,5 +1,3 @@
-jest.mock('../../services/apiClient', () => ({ getIsMockingEnabled: () => false }), { virtual: true });
-jest.mock('../../services/remoteConfigThunks', () => ({ fetchRemoteConfigThunk: () => async () => undefined }), { virtual: true });
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
