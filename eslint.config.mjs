@@ -49,12 +49,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/logger.ts', 'sandbox/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' } },
+  },
+  {
+    files: ['src/config/logger.ts', 'sandbox/**/*.ts', 'scripts/**', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
   {
     files: ['**/__tests__/**', 'test/**', 'e2e/**'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // jest.mock factories load their modules lazily, which needs require().
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   prettier,
 );

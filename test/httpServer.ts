@@ -14,7 +14,6 @@ import type { AxiosAdapter } from 'axios';
  */
 
 // The exports map names this file directly, so it resolves to the Node build whatever the platform conditions.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter: (name: string) => AxiosAdapter };
 
 export const nodeHttpAdapter: AxiosAdapter = nodeAxios.getAdapter('http');

@@ -7,5 +7,8 @@ import { networkStatusChange } from '../store/globalSlice';
 /** Mirrors the network-status source into the store. */
 export function useNetworkWatcher(): void {
   const dispatch = useDispatch();
-  useEffect(() => subscribeNetworkState((state) => dispatch(networkStatusChange({ isConnected: state.isConnected }))), [dispatch]);
+  useEffect(
+    () => subscribeNetworkState((state) => dispatch(networkStatusChange({ isConnected: state.isConnected }))),
+    [dispatch],
+  );
 }
