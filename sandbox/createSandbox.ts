@@ -91,9 +91,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Closes answer windows when they run out, so the console sees "timed out" without anyone asking.
   let wakeUp: NodeJS.Timeout | undefined;
+  let closed = false;
   const scheduleWakeUp = () => {
     if (wakeUp) clearTimeout(wakeUp);
     wakeUp = undefined;
+    if (closed) return;
     const deadline = bank.nextDeadline();
     if (deadline === undefined) return;
     wakeUp = setTimeout(
@@ -186,6 +188,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reset: () => bank.reset(),
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closed = true;
         if (wakeUp) clearTimeout(wakeUp);
         bank.events.removeAllListeners();
         server.close((e) => (e ? reject(e) : resolve()));

@@ -116,12 +116,6 @@ export const DEFAULT_REMOTE_CONFIG: RemoteConfigDocument = {
   'minOSVersion-android': '10',
 };
 
-export interface BankEvents {
-  purchase: (view: PurchaseView) => void;
-  push: (installationId: string, notification: NotificationRecord) => void;
-  reset: () => void;
-}
-
 const SESSION_LIFETIME_MS = 8 * 60 * 60 * 1000;
 
 function copyJson<T>(value: T): T {

@@ -37,7 +37,8 @@ export function checkIssuerUrl(value: string): string {
     throw new HttpError(400, "'issuerUrl' is not a URL", 'INVALID_ISSUER');
   }
   const path = url.pathname.replace(/\/+$/, '');
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !ISSUER_PATH.test(path) || url.search || url.hash) {
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !loopback || !ISSUER_PATH.test(path) || url.search) {
     throw new HttpError(400, "'issuerUrl' is not one of this sandbox's identity servers", 'INVALID_ISSUER');
   }
   return `${url.origin}${path}`;

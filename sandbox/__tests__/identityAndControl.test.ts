@@ -70,10 +70,12 @@ describe('identity servers', () => {
     expect(readJwtClaims(idToken)).toEqual(
       expect.objectContaining({ iss: `${sandbox.url}/idp/ni`, aud: 'tolvane_authenticator_app' }),
     );
-    const foreign = await client.request('POST', '/vendor/sign-in', {
-      body: { issuerUrl: 'https://evil.example/login', username: 'nmcallister', password: TEST_USER_PAC },
-    });
-    expect(foreign.status).toBe(400);
+    for (const issuerUrl of ['https://evil.example/idp/ni', `${sandbox.url}/login`, 'not a url']) {
+      const foreign = await client.request('POST', '/vendor/sign-in', {
+        body: { issuerUrl, username: 'nmcallister', password: TEST_USER_PAC },
+      });
+      expect(foreign.body).toEqual(expect.objectContaining({ status: 400, code: 'INVALID_ISSUER' }));
+    }
   });
 
   it.each([

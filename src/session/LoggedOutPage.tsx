@@ -12,7 +12,14 @@ function CheckMark() {
   return (
     <Svg width={CHECK_SIZE} height={CHECK_SIZE} viewBox="0 0 140 140" accessibilityElementsHidden>
       <Circle cx={70} cy={70} r={70} fill={GREEN} />
-      <Path d="M40 72 L61 93 L101 50" stroke={WHITE} strokeWidth={12} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M40 72 L61 93 L101 50"
+        stroke={WHITE}
+        strokeWidth={12}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -16,7 +16,11 @@ export function secondsSinceActivity(now: number, lastActivity: number): number 
 }
 
 /** May become negative once the time-out has passed. */
-export function secondsRemaining(now: number, lastActivity: number, timeoutSeconds: number = inactivityTimeoutSeconds): number {
+export function secondsRemaining(
+  now: number,
+  lastActivity: number,
+  timeoutSeconds: number = inactivityTimeoutSeconds,
+): number {
   return timeoutSeconds - secondsSinceActivity(now, lastActivity);
 }
 
@@ -27,7 +31,11 @@ export interface DialogConditions {
 }
 
 /** Only a signed-in user outside the in-app browser is warned, and only in the last window before the time-out. */
-export function shouldShowCountdownDialog({ secondsRemaining: remaining, isLoggedIn, isWebviewOpen }: DialogConditions): boolean {
+export function shouldShowCountdownDialog({
+  secondsRemaining: remaining,
+  isLoggedIn,
+  isWebviewOpen,
+}: DialogConditions): boolean {
   return remaining > 0 && remaining <= countdownWindowSeconds && isLoggedIn && !isWebviewOpen;
 }
 

@@ -95,11 +95,12 @@ export const sessionInitThunk =
     try {
       dispatch(asyncStarted(operationIds.SESSION_INIT));
       dispatch(resetSessionState());
+      const pairedUsersRead = dispatch(fetchPairedUsersThunk());
       const remoteConfig = Promise.resolve(dispatch(fetchRemoteConfigThunk())).catch((error: unknown) => {
         // The configuration fetch records its own failures; the session goes on without it.
         logger.error(error);
       });
-      const [pairedUsers] = await Promise.allSettled([dispatch(fetchPairedUsersThunk()), remoteConfig]);
+      const [pairedUsers] = await Promise.allSettled([pairedUsersRead, remoteConfig]);
       if (pairedUsers.status === 'rejected') throw pairedUsers.reason;
       logger.log(undefined, 'sessionInitThunk pairedUsers', pairedUsers.value);
       dispatch(asyncSuccess(operationIds.SESSION_INIT));

@@ -1,3 +1,5 @@
+import type * as EnvConfig from '../../config/envConfig';
+import type * as InactivityRules from '../inactivityRules';
 import {
   countdownMessage,
   inactivityTimeoutSeconds,
@@ -48,11 +50,9 @@ describe('when the countdown dialog shows', () => {
 describe('with the inactivity timer switched off', () => {
   it('never times out in practice', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const env = require('../../config/envConfig') as typeof import('../../config/envConfig');
+      const env = jest.requireActual<typeof EnvConfig>('../../config/envConfig');
       jest.spyOn(env, 'isInactivityTimerEnabled').mockReturnValue(false);
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const rules = require('../inactivityRules') as typeof import('../inactivityRules');
+      const rules = jest.requireActual<typeof InactivityRules>('../inactivityRules');
       expect(rules.inactivityTimeoutSeconds).toBe(99999999);
     });
   });
