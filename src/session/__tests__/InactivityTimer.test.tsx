@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
+import { logger } from '../../config/logger';
+import * as browser from '../../services/browser';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/createStore';
 import { asyncStarted, asyncSuccess, operationIds } from '../../store/asyncSlice';
@@ -139,6 +141,18 @@ describe('InactivityTimer countdown', () => {
 
     expect(logoutCount()).toBe(1);
     expect(screen.getByText('You have been logged out')).toBeTruthy();
+  });
+  it('logs a sign-out that fails instead of leaving its rejection unhandled', async () => {
+    const failure = new Error('the browser would not close');
+    jest.spyOn(browser, 'dismissBrowser').mockRejectedValue(failure);
+    const errorSpy = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const { store, onChildPress, logoutCount } = setUp();
+    await show(store, onChildPress);
+
+    await passSeconds(181);
+
+    expect(logoutCount()).toBe(1);
+    expect(errorSpy).toHaveBeenCalledWith(failure);
   });
 });
 

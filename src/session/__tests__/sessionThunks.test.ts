@@ -172,6 +172,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  app?.resetStateLogThrottle();
   jest.useRealTimers();
   timersAreFake = false;
   jest.restoreAllMocks();
