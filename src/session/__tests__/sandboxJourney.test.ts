@@ -6,6 +6,12 @@ import { nodeFetch } from '../../../sandbox/nodeFetch';
 import { SandboxClient } from '../../../sandbox/sandboxClient';
 import { loadWithLocalProfile, nodeHttpAdapter } from '../../../test/httpServer';
 import { mockUserIds } from '../../services/mock/fixtures';
+import type * as SessionThunksModule from '../sessionThunks';
+import type * as LoginThunkModule from '../../identity/loginThunk';
+import type * as GlobalSliceModule from '../../store/globalSlice';
+import type * as AsyncSliceModule from '../../store/asyncSlice';
+import type * as RootNavigationModule from '../../app/rootNavigation';
+import type * as PingoneModule from '../../platform/pingone';
 
 // One phone's life against the local sandbox over real HTTP: start-up on a new
 // installation, pairing, sign-in, sign-out and the session restart after it.
@@ -37,21 +43,21 @@ function loadApp() {
     const apiClient = jest.requireActual('../../services/apiClient');
     apiClient.setNetworkAdapter(nodeHttpAdapter);
     return {
-      session: jest.requireActual('../sessionThunks') as typeof import('../sessionThunks'),
-      login: jest.requireActual('../../identity/loginThunk') as typeof import('../../identity/loginThunk'),
+      session: jest.requireActual<typeof SessionThunksModule>('../sessionThunks'),
+      login: jest.requireActual<typeof LoginThunkModule>('../../identity/loginThunk'),
       pairing: jest.requireActual(
         '../../identity/pingOnePairingThunk',
       ) as typeof import('../../identity/pingOnePairingThunk'),
       persistent: jest.requireActual(
         '../../persistence/persistentSlice',
       ) as typeof import('../../persistence/persistentSlice'),
-      global: jest.requireActual('../../store/globalSlice') as typeof import('../../store/globalSlice'),
-      async: jest.requireActual('../../store/asyncSlice') as typeof import('../../store/asyncSlice'),
-      rootNavigation: jest.requireActual('../../app/rootNavigation') as typeof import('../../app/rootNavigation'),
+      global: jest.requireActual<typeof GlobalSliceModule>('../../store/globalSlice'),
+      async: jest.requireActual<typeof AsyncSliceModule>('../../store/asyncSlice'),
+      rootNavigation: jest.requireActual<typeof RootNavigationModule>('../../app/rootNavigation'),
       recording: jest.requireActual(
         '../../identity/testing/recordingStore',
       ) as typeof import('../../identity/testing/recordingStore'),
-      pingone: jest.requireActual('../../platform/pingone') as typeof import('../../platform/pingone'),
+      pingone: jest.requireActual<typeof PingoneModule>('../../platform/pingone'),
       permissions: jest.requireActual(
         '../../platform/push/permissions',
       ) as typeof import('../../platform/push/permissions'),
