@@ -6,6 +6,10 @@ import { nodeFetch } from '../../../sandbox/nodeFetch';
 import { SandboxClient } from '../../../sandbox/sandboxClient';
 import { loadWithLocalProfile, nodeHttpAdapter } from '../../../test/httpServer';
 import { mockUserIds } from '../../services/mock/fixtures';
+import type * as PermissionsModule from '../../platform/push/permissions';
+import type * as RecordingStoreModule from '../../identity/testing/recordingStore';
+import type * as PersistentSliceModule from '../../persistence/persistentSlice';
+import type * as PingOnePairingThunkModule from '../../identity/pingOnePairingThunk';
 import type * as SessionThunksModule from '../sessionThunks';
 import type * as LoginThunkModule from '../../identity/loginThunk';
 import type * as GlobalSliceModule from '../../store/globalSlice';
@@ -45,22 +49,14 @@ function loadApp() {
     return {
       session: jest.requireActual<typeof SessionThunksModule>('../sessionThunks'),
       login: jest.requireActual<typeof LoginThunkModule>('../../identity/loginThunk'),
-      pairing: jest.requireActual(
-        '../../identity/pingOnePairingThunk',
-      ) as typeof import('../../identity/pingOnePairingThunk'),
-      persistent: jest.requireActual(
-        '../../persistence/persistentSlice',
-      ) as typeof import('../../persistence/persistentSlice'),
+      pairing: jest.requireActual<typeof PingOnePairingThunkModule>('../../identity/pingOnePairingThunk'),
+      persistent: jest.requireActual<typeof PersistentSliceModule>('../../persistence/persistentSlice'),
       global: jest.requireActual<typeof GlobalSliceModule>('../../store/globalSlice'),
       async: jest.requireActual<typeof AsyncSliceModule>('../../store/asyncSlice'),
       rootNavigation: jest.requireActual<typeof RootNavigationModule>('../../app/rootNavigation'),
-      recording: jest.requireActual(
-        '../../identity/testing/recordingStore',
-      ) as typeof import('../../identity/testing/recordingStore'),
+      recording: jest.requireActual<typeof RecordingStoreModule>('../../identity/testing/recordingStore'),
       pingone: jest.requireActual<typeof PingoneModule>('../../platform/pingone'),
-      permissions: jest.requireActual(
-        '../../platform/push/permissions',
-      ) as typeof import('../../platform/push/permissions'),
+      permissions: jest.requireActual<typeof PermissionsModule>('../../platform/push/permissions'),
     };
   });
 }
