@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../config/logger';
-import { showAlert } from '../platform/alert';
+import { showControlledAlert } from '../platform/alert/controlledAlert';
+import type { ControlledAlert } from '../platform/alert/types';
 import { getIsWebviewOpen } from '../store/asyncSlice';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getIsLoggedIn } from '../store/globalSlice';
@@ -56,30 +57,46 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
     dispatch(logoutUserThunk()).catch((error: unknown) => logger.error(error));
   }, [dispatch]);
 
+  const dialog = useRef<ControlledAlert | null>(null);
+
+  const setDialogVisible = useCallback((visible: boolean) => {
+    const state = read();
+    state.dialogVisible = visible;
+    if (!visible) {
+      dialog.current?.dismiss();
+      dialog.current = null;
+      return;
+    }
+    const message = countdownMessage(secondsRemaining(state.now, state.lastActivity));
+    if (dialog.current) {
+      // Raising it anew each second would redraw the dialog under the user's finger; only its text changes.
+      dialog.current.update(message);
+      return;
+    }
+    logger.log('InactivityTimer', 'InactivityTimer: show Automatic Logout countdown dialog');
+    dialog.current = showControlledAlert({
+      title: 'Automatic Logout',
+      message,
+      buttons: [
+        { text: 'Log out', style: 'destructive', onPress: () => handlers.current.logout() },
+        { text: 'Stay logged in', style: 'cancel', onPress: () => handlers.current.stay() },
+      ],
+      options: { cancelable: false },
+    });
+  }, []);
+
+  const hideDialog = useCallback(() => setDialogVisible(false), [setDialogVisible]);
+
   const applyDialogRule = useCallback(() => {
     const state = read();
-    const visible = shouldShowCountdownDialog({
-      secondsRemaining: secondsRemaining(state.now, state.lastActivity),
-      isLoggedIn: conditions.current.isLoggedIn,
-      isWebviewOpen: conditions.current.isWebviewOpen,
-    });
-    const wasVisible = state.dialogVisible;
-    state.dialogVisible = visible;
-    if (visible && !wasVisible) {
-      logger.log('InactivityTimer', 'InactivityTimer: show Automatic Logout countdown dialog');
-      // A platform alert cannot be changed or closed once raised, so it is raised once per
-      // countdown; the timer itself keeps counting and decides the sign-out.
-      showAlert(
-        'Automatic Logout',
-        countdownMessage(secondsRemaining(state.now, state.lastActivity)),
-        [
-          { text: 'Log out', style: 'destructive', onPress: () => handlers.current.logout() },
-          { text: 'Stay logged in', style: 'cancel', onPress: () => handlers.current.stay() },
-        ],
-        { cancelable: false },
-      );
-    }
-  }, []);
+    setDialogVisible(
+      shouldShowCountdownDialog({
+        secondsRemaining: secondsRemaining(state.now, state.lastActivity),
+        isLoggedIn: conditions.current.isLoggedIn,
+        isWebviewOpen: conditions.current.isWebviewOpen,
+      }),
+    );
+  }, [setDialogVisible]);
 
   const markActivity = useCallback(
     (at: number = Date.now()) => {
@@ -92,25 +109,24 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
   const handlePressLogout = useCallback(() => {
     const state = read();
     const alreadyLoggedOut = state.loggedOut;
-    state.dialogVisible = false;
+    hideDialog();
     state.lastActivity = state.now;
     setLoggedOut(true);
-    // The alert may be answered after the countdown already signed the user out.
     if (!alreadyLoggedOut) dispatchLogout();
-  }, [dispatchLogout, setLoggedOut]);
+  }, [dispatchLogout, hideDialog, setLoggedOut]);
 
   const handlePressStayLoggedIn = useCallback(() => {
     const state = read();
     state.lastActivity = state.now;
-    state.dialogVisible = false;
-  }, []);
+    hideDialog();
+  }, [hideDialog]);
 
   const handlePressLogin = useCallback(() => {
     const state = read();
-    state.dialogVisible = false;
+    hideDialog();
     state.lastActivity = state.now;
     setLoggedOut(false);
-  }, [setLoggedOut]);
+  }, [hideDialog, setLoggedOut]);
 
   useEffect(() => {
     handlers.current = { logout: handlePressLogout, stay: handlePressStayLoggedIn };
@@ -125,16 +141,19 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
         logger.log('InactivityTimer', 'InactivityTimer: timed out. Trigger logout.');
         dispatchLogout();
       }
-      state.dialogVisible = false;
+      hideDialog();
     }
-    // Every tick decides afresh whether the dialog is up; one that stays up is not raised again.
+    // Every tick decides afresh whether the dialog is up, and a dialog that stays up shows the new count.
     applyDialogRule();
-  }, [applyDialogRule, dispatchLogout, setLoggedOut]);
+  }, [applyDialogRule, dispatchLogout, hideDialog, setLoggedOut]);
 
   useEffect(() => {
     const interval = setInterval(tick, tickIntervalMs);
     return () => clearInterval(interval);
   }, [tick]);
+
+  // The dialog belongs to this timer and must not outlive it.
+  useEffect(() => hideDialog, [hideDialog]);
 
   // The first display and every close of the in-app browser count as activity.
   const previousWebviewOpen = useRef<boolean | null>(null);

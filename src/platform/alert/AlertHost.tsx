@@ -1,7 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './types';
+import {
+  cancelControlledAlert,
+  getTopControlledAlert,
+  pressControlledAlertButton,
+  subscribeControlledAlerts,
+} from './controlledAlert';
+import type { AlertButton, AlertRequest } from './types';
 import { dismissWebAlert, getCurrentWebAlert, pressWebAlertButton, subscribeWebAlerts } from './webAlertQueue';
 
 export function alertButtonTestId(text: string): string {
@@ -9,38 +15,69 @@ export function alertButtonTestId(text: string): string {
 }
 
 /**
- * The in-app stand-in for the system alert dialog on the web build; mounted
- * once by the app shell. It draws nothing while no alert waits.
+ * The in-app alert dialog, mounted once by the app shell. On every platform it
+ * draws the alerts that their owner can still change or close; on the web
+ * build, which has no platform dialog, also the plain ones. It draws nothing
+ * while no alert waits.
  */
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribeWebAlerts, getCurrentWebAlert, getCurrentWebAlert);
-  if (!alert) return null;
+  const controlled = useSyncExternalStore(subscribeControlledAlerts, getTopControlledAlert, getTopControlledAlert);
+  const queued = useSyncExternalStore(subscribeWebAlerts, getCurrentWebAlert, getCurrentWebAlert);
 
-  // Like the platform dialog: a cancelable alert closes on the back gesture without running any button.
-  const onRequestClose = () => {
-    if (alert.options?.cancelable === true) dismissWebAlert(alert);
-  };
+  // A live alert is bound to a running countdown or task, so it goes before plain alerts that can wait.
+  if (controlled) {
+    const { id, request } = controlled;
+    return (
+      <AlertDialog
+        request={request}
+        onPressButton={(_button, index) => pressControlledAlertButton(id, index)}
+        onRequestClose={() => cancelControlledAlert(id)}
+      />
+    );
+  }
+  if (queued) {
+    return (
+      <AlertDialog
+        request={queued}
+        onPressButton={(button) => pressWebAlertButton(queued, button)}
+        // Like the platform dialog: a cancelable alert closes on the back gesture without running any button.
+        onRequestClose={() => {
+          if (queued.options?.cancelable === true) dismissWebAlert(queued);
+        }}
+      />
+    );
+  }
+  return null;
+}
 
+interface AlertDialogProps {
+  request: AlertRequest;
+  onPressButton: (button: AlertButton, index: number) => void;
+  onRequestClose: () => void;
+}
+
+/** Drawn like the system dialog: a layer over everything, with its own backdrop. */
+function AlertDialog({ request, onPressButton, onRequestClose }: AlertDialogProps) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert_dialog">
           <Text style={styles.title} accessibilityRole="header" testID="alert_title">
-            {alert.title}
+            {request.title}
           </Text>
-          {alert.message ? (
+          {request.message ? (
             <Text style={styles.message} testID="alert_message">
-              {alert.message}
+              {request.message}
             </Text>
           ) : null}
           <View style={styles.buttons}>
-            {alert.buttons.map((button: AlertButton, index: number) => (
+            {request.buttons.map((button: AlertButton, index: number) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 testID={alertButtonTestId(button.text)}
-                onPress={() => pressWebAlertButton(alert, button)}
+                onPress={() => onPressButton(button, index)}
                 style={styles.button}
               >
                 <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
+import { Alert, Platform, Pressable, Text } from 'react-native';
 
 import { logger } from '../../config/logger';
+import { AlertHost } from '../../platform/alert/AlertHost';
+import { resetControlledAlerts } from '../../platform/alert/controlledAlert';
 import * as browser from '../../services/browser';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/createStore';
@@ -11,11 +13,6 @@ import { addUser } from '../../store/globalSlice';
 import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
 import { InactivityTimer } from '../InactivityTimer';
-
-interface AlertButtonArg {
-  text?: string;
-  onPress?: () => void;
-}
 
 const LOGOUT_STARTED = `async/${operationIds.LOGOUT_USER}/started`;
 
@@ -31,22 +28,24 @@ function setUp({ signedIn = true }: { signedIn?: boolean } = {}) {
     // A long-lived token: the inactivity timer, not the token, must end this session.
     store.dispatch(addUser({ sub: 'user-1', iss: 'https://idp.example.test', iat: now, exp: now + 24 * 3600 }));
   }
-  const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const onChildPress = jest.fn();
+  const nativeAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const logoutCount = () => types.filter((t) => t === LOGOUT_STARTED).length;
-  return { store, types, alertSpy, onChildPress, logoutCount };
+  return { store, nativeAlert, logoutCount };
 }
 
-async function show(store: Store, onChildPress: () => void) {
-  await render(
+// The host sits beside the timer, as in the app: outside the area whose touches count as activity.
+async function show(store: Store) {
+  const result = await render(
     <GlobalContext store={store} onLoad={() => () => undefined}>
       <InactivityTimer>
-        <Pressable testID="child_button" accessibilityRole="button" onPress={onChildPress}>
+        <Pressable testID="child_button" accessibilityRole="button" onPress={() => undefined}>
           <Text>Sign-in screens</Text>
         </Pressable>
       </InactivityTimer>
+      <AlertHost />
     </GlobalContext>,
   );
+  return result;
 }
 
 async function passSeconds(seconds: number) {
@@ -55,16 +54,17 @@ async function passSeconds(seconds: number) {
   });
 }
 
-function lastAlert(alertSpy: jest.SpyInstance) {
-  const call = alertSpy.mock.calls[alertSpy.mock.calls.length - 1] as [string, string, AlertButtonArg[]];
-  const [title, message, buttons] = call;
-  const press = async (text: string) => {
-    const button = buttons.find((b) => b.text === text);
-    await act(async () => {
-      button?.onPress?.();
-    });
-  };
-  return { title, message, buttons: buttons.map((b) => b.text), press };
+/** The count the dialog shows, or null while no dialog is up. */
+function shownSeconds(): number | null {
+  if (screen.queryByTestId('alert_dialog') === null) return null;
+  const text = String(screen.getByTestId('alert_message').props.children);
+  const match = /^You will be logged out in (-?\d+) seconds due to inactivity\.$/.exec(text);
+  if (!match) throw new Error(`unexpected countdown text: ${text}`);
+  return Number(match[1]);
+}
+
+async function press(testId: string) {
+  await fireEvent.press(screen.getByTestId(testId));
 }
 
 beforeEach(() => {
@@ -73,146 +73,198 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetControlledAlerts();
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('InactivityTimer countdown', () => {
-  it('raises "Automatic Logout" at the first tick 150 s after the last activity, counting from 30', async () => {
-    const { store, alertSpy, onChildPress } = setUp();
-    await show(store, onChildPress);
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s shows "Automatic Logout" 150 s after the last activity and counts down once a second',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { store, nativeAlert } = setUp();
+      await show(store);
 
-    await passSeconds(149);
-    expect(alertSpy).not.toHaveBeenCalled();
+      await passSeconds(149);
+      expect(shownSeconds()).toBeNull();
 
-    await passSeconds(1);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    const alert = lastAlert(alertSpy);
-    expect(alert.title).toBe('Automatic Logout');
-    expect(alert.message).toBe('You will be logged out in 30 seconds due to inactivity.');
-    expect(alert.buttons).toEqual(['Log out', 'Stay logged in']);
-  });
+      await passSeconds(1);
+      expect(screen.getByTestId('alert_title')).toHaveTextContent('Automatic Logout');
+      expect(screen.getByTestId('alert_message')).toHaveTextContent(
+        'You will be logged out in 30 seconds due to inactivity.',
+      );
+      expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Stay logged in' })).toBeTruthy();
+
+      // Between two ticks the count stays put.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(999);
+      });
+      expect(shownSeconds()).toBe(30);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(shownSeconds()).toBe(29);
+
+      await passSeconds(2);
+      expect(shownSeconds()).toBe(27);
+      await passSeconds(26);
+      expect(shownSeconds()).toBe(1);
+      // A dialog that cannot follow the count must not be raised beside the live one.
+      expect(nativeAlert).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs out once when the countdown runs out, then shows the logged-out page until "Log in"', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(179);
+    expect(shownSeconds()).toBe(1);
     expect(logoutCount()).toBe(0);
     expect(screen.getByText('Sign-in screens')).toBeTruthy();
 
     await passSeconds(1);
     expect(logoutCount()).toBe(1);
+    expect(shownSeconds()).toBeNull();
     expect(screen.getByText('You have been logged out')).toBeTruthy();
     expect(screen.queryByText('Sign-in screens')).toBeNull();
 
-    // The platform alert cannot be closed by the app; answering it late must not sign out twice.
-    await lastAlert(alertSpy).press('Log out');
     await passSeconds(200);
     expect(logoutCount()).toBe(1);
+    expect(shownSeconds()).toBeNull();
 
     await fireEvent.press(screen.getByText('Log in'));
     expect(screen.getByText('Sign-in screens')).toBeTruthy();
   });
 
-  it('"Stay logged in" restarts the count: the next warning comes 150 s later and nobody is signed out', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+  it('"Stay logged in" closes the dialog; the next one comes 150 s later and nobody is signed out', async () => {
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(160);
-    await lastAlert(alertSpy).press('Stay logged in');
+    expect(shownSeconds()).toBe(20);
+    await press('alert_button_stay_logged_in');
+    expect(shownSeconds()).toBeNull();
 
     await passSeconds(149);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(shownSeconds()).toBeNull();
     expect(logoutCount()).toBe(0);
 
     await passSeconds(1);
-    expect(alertSpy).toHaveBeenCalledTimes(2);
-    expect(lastAlert(alertSpy).message).toBe('You will be logged out in 30 seconds due to inactivity.');
+    expect(shownSeconds()).toBe(30);
   });
 
-  it('"Log out" signs out at once and shows the logged-out page', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+  it('"Log out" closes the dialog, signs out at once and shows the logged-out page', async () => {
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(155);
-    await lastAlert(alertSpy).press('Log out');
+    await press('alert_button_log_out');
 
+    expect(shownSeconds()).toBeNull();
     expect(logoutCount()).toBe(1);
     expect(screen.getByText('You have been logged out')).toBeTruthy();
+    await passSeconds(100);
+    expect(logoutCount()).toBe(1);
   });
+
   it('logs a sign-out that fails instead of leaving its rejection unhandled', async () => {
     const failure = new Error('the browser would not close');
     jest.spyOn(browser, 'dismissBrowser').mockRejectedValue(failure);
     const errorSpy = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    const { store, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(181);
 
     expect(logoutCount()).toBe(1);
     expect(errorSpy).toHaveBeenCalledWith(failure);
   });
+
+  it('takes its dialog away when the timer itself goes away', async () => {
+    const { store } = setUp();
+    const { rerender } = await show(store);
+    await passSeconds(155);
+    expect(shownSeconds()).toBe(25);
+
+    await rerender(
+      <GlobalContext store={store} onLoad={() => () => undefined}>
+        <AlertHost />
+      </GlobalContext>,
+    );
+    expect(shownSeconds()).toBeNull();
+  });
 });
 
 describe('InactivityTimer activity', () => {
   it('counts a touch anywhere in its area without taking it from the touched control', async () => {
-    const { store, alertSpy, onChildPress } = setUp();
-    await show(store, onChildPress);
+    const { store } = setUp();
+    await show(store);
 
     await passSeconds(100);
     const claimed = await fireEvent(screen.getByTestId('child_button'), 'startShouldSetResponderCapture');
     expect(claimed).toBe(false);
-    await fireEvent.press(screen.getByTestId('child_button'));
-    expect(onChildPress).toHaveBeenCalledTimes(1);
 
     await passSeconds(149);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(shownSeconds()).toBeNull();
     await passSeconds(1);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(shownSeconds()).toBe(30);
   });
 
-  it('shows no warning and signs nobody out while the in-app browser is open, and counts its closing as activity', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+  it('shows no dialog and signs nobody out while the in-app browser is open, and counts its closing as activity', async () => {
+    const { store, logoutCount } = setUp();
+    await show(store);
 
+    await passSeconds(160);
+    expect(shownSeconds()).toBe(20);
     await act(async () => {
       store.dispatch(asyncStarted(operationIds.MANAGE_PROFILE));
     });
+    await passSeconds(1);
+    expect(shownSeconds()).toBeNull();
+
     await passSeconds(600);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(shownSeconds()).toBeNull();
     expect(logoutCount()).toBe(0);
 
     await act(async () => {
       store.dispatch(asyncSuccess(operationIds.MANAGE_PROFILE));
     });
     await passSeconds(149);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(shownSeconds()).toBeNull();
     await passSeconds(1);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(shownSeconds()).toBe(30);
   });
 
-  it('never warns or signs out when nobody is signed in', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp({ signedIn: false });
-    await show(store, onChildPress);
+  it('never shows the dialog or signs out when nobody is signed in', async () => {
+    const { store, logoutCount } = setUp({ signedIn: false });
+    await show(store);
 
-    await passSeconds(1000);
-    expect(alertSpy).not.toHaveBeenCalled();
+    for (let second = 0; second < 400; second += 10) {
+      await passSeconds(10);
+      expect(shownSeconds()).toBeNull();
+    }
     expect(logoutCount()).toBe(0);
     expect(screen.getByText('Sign-in screens')).toBeTruthy();
   });
 
-  it('does not sign out a user who was signed out elsewhere during the countdown', async () => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+  it('drops the dialog by the next tick and signs nobody out when the user was signed out elsewhere', async () => {
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(155);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(shownSeconds()).toBe(25);
     await act(async () => {
       store.dispatch({ type: 'RESET_SESSION_STATE' });
     });
+    await passSeconds(1);
+    expect(shownSeconds()).toBeNull();
+
     await passSeconds(100);
+    expect(shownSeconds()).toBeNull();
     expect(logoutCount()).toBe(0);
     expect(screen.getByText('Sign-in screens')).toBeTruthy();
   });
@@ -227,18 +279,17 @@ describe('InactivityTimer after the app was suspended', () => {
   }
 
   it.each([
-    ['signs out at the first tick when the warning was on show', 160, 1],
-    ['neither warns nor signs out when no warning was on show', 100, 0],
+    ['signs out at the first tick when the dialog was on show', 160, 1],
+    ['neither shows the dialog nor signs out when no dialog was on show', 100, 0],
   ])('%s', async (_name, secondsBeforeSuspend, expectedLogouts) => {
-    const { store, alertSpy, onChildPress, logoutCount } = setUp();
-    await show(store, onChildPress);
+    const { store, logoutCount } = setUp();
+    await show(store);
 
     await passSeconds(secondsBeforeSuspend);
-    const alertsBefore = alertSpy.mock.calls.length;
     await suspendFor(300);
     await passSeconds(1);
 
     expect(logoutCount()).toBe(expectedLogouts);
-    expect(alertSpy.mock.calls.length).toBe(alertsBefore);
+    expect(shownSeconds()).toBeNull();
   });
 });
