@@ -2,21 +2,16 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 
+import {
+  gatewayErrorBody as buildGatewayErrorBody,
+  type GatewayErrorBody,
+} from '../src/services/mock/gatewayErrorBody';
+
 /**
  * The small HTTP toolkit of the sandbox: JSON bodies in and out, and the one
  * error shape every failure answers with, so a client sees what a bank's
  * gateway would send.
  */
-
-export interface GatewayErrorBody {
-  timestamp: string;
-  status: number;
-  error: string;
-  message: string;
-  path: string;
-  uuid: string;
-  code: string;
-}
 
 /** Fallback codes for failures that have no code of the bank's own. */
 const GENERIC_CODES: Record<number, string> = {
@@ -34,15 +29,10 @@ const GENERIC_CODES: Record<number, string> = {
 };
 
 export function gatewayErrorBody(status: number, message: string, path: string, code?: string): GatewayErrorBody {
-  return {
-    timestamp: new Date().toISOString(),
-    status,
-    error: STATUS_CODES[status] ?? 'Error',
-    message,
-    path,
+  return buildGatewayErrorBody(status, code ?? GENERIC_CODES[status] ?? `${status}-4100-0000`, message, path, {
+    reason: STATUS_CODES[status] ?? 'Error',
     uuid: randomUUID(),
-    code: code ?? GENERIC_CODES[status] ?? `${status}-4100-0000`,
-  };
+  });
 }
 
 /** A failure a route raises on purpose; the router turns it into a gateway error body. */

@@ -126,7 +126,7 @@ export async function refusedPort(): Promise<number> {
  * modules under test must be loaded with `jest.requireActual` inside `load`,
  * after the servers they should reach are listening.
  */
-export function loadWithLocalProfile<T>(switches: Record<string, unknown>, load: () => T): T {
+export function loadWithLocalProfile<T>(switches: object, load: () => T): T {
   const saved = { name: process.env.EXPO_PUBLIC_ENV_NAME, local: process.env.EXPO_PUBLIC_ENV_LOCAL };
   process.env.EXPO_PUBLIC_ENV_NAME = 'local';
   process.env.EXPO_PUBLIC_ENV_LOCAL = JSON.stringify(switches);

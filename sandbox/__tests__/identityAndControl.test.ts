@@ -1,32 +1,16 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 import { readJwtClaims } from '../../src/platform/pingone/vendorTokens';
 import { mockCardTokens, mockUserIds } from '../../src/services/mock/fixtures';
-import { createSandbox, type Sandbox } from '../createSandbox';
+import { SANDBOX_START, setUpLocalSandbox } from '../../test/localSandbox';
 import { TEST_USER_PAC } from '../fixtureExtras';
-import { SandboxClient } from '../sandboxClient';
 
-const START = Date.parse('2026-03-02T09:00:00Z');
-let now = START;
-let sandbox: Sandbox;
-let client: SandboxClient;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, clock: () => now });
-  client = new SandboxClient(sandbox.url);
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  now = START;
-  sandbox.reset();
-});
+const local = setUpLocalSandbox();
 
 const DEVICE = 'phone-installation-0001';
 
 async function pairPhone(username: string, device = DEVICE) {
-  const signedIn = await client.signIn(username, TEST_USER_PAC);
-  const pairing = await client.request('POST', '/vendor/devices', {
+  const signedIn = await local.client.signIn(username, TEST_USER_PAC);
+  const pairing = await local.client.request('POST', '/vendor/devices', {
     headers: { 'X-Device-Id': device },
     body: { idToken: signedIn.idToken, platform: 'android' },
   });
@@ -35,7 +19,7 @@ async function pairPhone(username: string, device = DEVICE) {
 }
 
 async function sendPurchase(userId: string, cardToken: string, timeoutSeconds = 60) {
-  const answer = await client.request('POST', '/sandbox/purchases', {
+  const answer = await local.client.request('POST', '/sandbox/purchases', {
     body: { userId, cardToken, merchant: 'Harbour Books Ltd', amount: '49.99', currency: 'EUR', timeoutSeconds },
   });
   expect(answer.status).toBe(201);
@@ -43,7 +27,7 @@ async function sendPurchase(userId: string, cardToken: string, timeoutSeconds = 
 }
 
 function answerPurchase(id: string, answer: 'APPROVE' | 'DENY', device = DEVICE) {
-  return client.request('POST', `/vendor/notifications/${id}/answer`, {
+  return local.client.request('POST', `/vendor/notifications/${id}/answer`, {
     headers: { 'X-Device-Id': device },
     body: { answer },
   });
@@ -51,27 +35,27 @@ function answerPurchase(id: string, answer: 'APPROVE' | 'DENY', device = DEVICE)
 
 describe('identity servers', () => {
   it.each(['roi', 'ni', 'gb'])('answers the /cert probe of the %s server with 403', async (region) => {
-    expect((await client.request('GET', `/idp/${region}/cert`)).status).toBe(403);
+    expect((await local.client.request('GET', `/idp/${region}/cert`)).status).toBe(403);
   });
 
   it('gives the claims for a bearer token in the Authorization header only', async () => {
-    const { accessToken } = await client.signIn('abrennan', TEST_USER_PAC);
-    const answer = await client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
+    const { accessToken } = await local.client.signIn('abrennan', TEST_USER_PAC);
+    const answer = await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(
       expect.objectContaining({ sub: mockUserIds.oneCardROI, login_hint: 'abrennan', birthdate: '19840312' }),
     );
-    const inQuery = await client.request('GET', `/idp/roi/idp/userinfo.openid?access_token=${accessToken}`);
+    const inQuery = await local.client.request('GET', `/idp/roi/idp/userinfo.openid?access_token=${accessToken}`);
     expect(inQuery.status).toBe(401);
   });
 
   it('puts the identity server the user signed in at into the id token, and refuses foreign issuers', async () => {
-    const { idToken } = await client.signIn('nmcallister', TEST_USER_PAC, 'ni');
+    const { idToken } = await local.client.signIn('nmcallister', TEST_USER_PAC, 'ni');
     expect(readJwtClaims(idToken)).toEqual(
-      expect.objectContaining({ iss: `${sandbox.url}/idp/ni`, aud: 'tolvane_authenticator_app' }),
+      expect.objectContaining({ iss: `${local.sandbox.url}/idp/ni`, aud: 'tolvane_authenticator_app' }),
     );
-    for (const issuerUrl of ['https://evil.example/idp/ni', `${sandbox.url}/login`, 'not a url']) {
-      const foreign = await client.request('POST', '/vendor/sign-in', {
+    for (const issuerUrl of ['https://evil.example/idp/ni', `${local.sandbox.url}/login`, 'not a url']) {
+      const foreign = await local.client.request('POST', '/vendor/sign-in', {
         body: { issuerUrl, username: 'nmcallister', password: TEST_USER_PAC },
       });
       expect(foreign.body).toEqual(expect.objectContaining({ status: 400, code: 'INVALID_ISSUER' }));
@@ -82,16 +66,16 @@ describe('identity servers', () => {
     ['a wrong PAC', 'abrennan', '99999'],
     ['an unknown user', 'nobody', TEST_USER_PAC],
   ])('refuses a sign-in with %s with one and the same answer', async (_name, username, password) => {
-    const answer = await client.request('POST', '/vendor/sign-in', {
-      body: { issuerUrl: `${sandbox.url}/idp/roi`, username, password },
+    const answer = await local.client.request('POST', '/vendor/sign-in', {
+      body: { issuerUrl: `${local.sandbox.url}/idp/roi`, username, password },
     });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual(expect.objectContaining({ code: 'INVALID_CREDENTIALS' }));
   });
 
   it('lets the signed-in user confirm the business number on the profile page', async () => {
-    const { cookie, accessToken } = await client.signIn('rkavanagh', TEST_USER_PAC);
-    const page = await client.request('GET', '/idp/roi/pf/idprofile.ping?mobilePayload=abc', {
+    const { cookie, accessToken } = await local.client.signIn('rkavanagh', TEST_USER_PAC);
+    const page = await local.client.request('GET', '/idp/roi/pf/idprofile.ping?mobilePayload=abc', {
       headers: { Cookie: cookie },
     });
     expect(page.status).toBe(200);
@@ -99,49 +83,51 @@ describe('identity servers', () => {
     expect(html).toContain('+35312345600');
     const csrf = /name="csrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
 
-    const forged = await client.request('POST', '/idp/roi/pf/idprofile.ping', {
+    const forged = await local.client.request('POST', '/idp/roi/pf/idprofile.ping', {
       headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
       rawBody: 'csrf=wrong&confirm=business',
     });
     expect(forged.status).toBe(403);
 
-    const confirmed = await client.request('POST', '/idp/roi/pf/idprofile.ping', {
+    const confirmed = await local.client.request('POST', '/idp/roi/pf/idprofile.ping', {
       headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
       rawBody: `csrf=${encodeURIComponent(csrf)}&confirm=business`,
     });
     expect(confirmed.status).toBe(303);
-    const claims = await client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
+    const claims = await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
     expect(claims.body).toEqual(expect.objectContaining({ business_number_verified: 'true' }));
   });
 
   it('shows the profile page only within a session, and single logout ends it with its tokens', async () => {
-    expect((await client.request('GET', '/idp/roi/pf/idprofile.ping')).status).toBe(401);
-    const { cookie, accessToken } = await client.signIn('abrennan', TEST_USER_PAC);
+    expect((await local.client.request('GET', '/idp/roi/pf/idprofile.ping')).status).toBe(401);
+    const { cookie, accessToken } = await local.client.signIn('abrennan', TEST_USER_PAC);
 
-    const logout = await client.request('GET', '/idp/roi/idp/startSLO.ping?returnTo=x&redirect_uri=x', {
+    const logout = await local.client.request('GET', '/idp/roi/idp/startSLO.ping?returnTo=x&redirect_uri=x', {
       headers: { Cookie: cookie },
     });
     expect(logout.status).toBe(200);
     expect(String(logout.body)).toContain('signed out');
     expect(logout.headers.get('set-cookie')).toContain('Max-Age=0');
 
-    expect((await client.request('GET', '/idp/roi/pf/idprofile.ping', { headers: { Cookie: cookie } })).status).toBe(
+    expect(
+      (await local.client.request('GET', '/idp/roi/pf/idprofile.ping', { headers: { Cookie: cookie } })).status,
+    ).toBe(401);
+    expect((await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken })).status).toBe(
       401,
     );
-    expect((await client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken })).status).toBe(401);
   });
 });
 
 describe('devices', () => {
   it('lists a paired phone as a trusted device of the app and forgets it once the gateway deletes it', async () => {
     const { accessToken, pairing } = await pairPhone('abrennan');
-    const foreign = await client.request('POST', `/sandbox/users/${mockUserIds.oneCardROI}/devices`, {
+    const foreign = await local.client.request('POST', `/sandbox/users/${mockUserIds.oneCardROI}/devices`, {
       body: { applicationId: 'another-bank-app' },
     });
     expect(foreign.status).toBe(201);
 
     const devicesPath = `/gateway/security/v1/pingone/user/${mockUserIds.oneCardROI}/devices`;
-    const listed = await client.request('GET', devicesPath, { token: accessToken });
+    const listed = await local.client.request('GET', devicesPath, { token: accessToken });
     const body = listed.body as { devices: { id: string; application: { id: string } }[]; count: number };
     expect(body.count).toBe(2);
     const ours = body.devices.find((d) => d.id === pairing.device.id);
@@ -149,26 +135,26 @@ describe('devices', () => {
     // The phone's own id is its credential and never shows in the bank's list.
     expect(JSON.stringify(body)).not.toContain(DEVICE);
 
-    const removal = await client.request('DELETE', `${devicesPath}/${pairing.device.id}`, { token: accessToken });
+    const removal = await local.client.request('DELETE', `${devicesPath}/${pairing.device.id}`, { token: accessToken });
     expect(removal.status).toBe(200);
-    const after = await client.request('GET', devicesPath, { token: accessToken });
+    const after = await local.client.request('GET', devicesPath, { token: accessToken });
     expect((after.body as { devices: { id: string }[] }).devices.map((d) => d.id)).toEqual([
       (foreign.body as { id: string }).id,
     ]);
-    const pairings = await client.request('GET', '/vendor/pairings', { headers: { 'X-Device-Id': DEVICE } });
+    const pairings = await local.client.request('GET', '/vendor/pairings', { headers: { 'X-Device-Id': DEVICE } });
     expect(pairings.body).toEqual({ pairings: [] });
   });
 
   it('refuses a pairing with an id token it did not sign, and the next pairing once it is set to report rooted', async () => {
-    const forged = await client.request('POST', '/vendor/devices', {
+    const forged = await local.client.request('POST', '/vendor/devices', {
       headers: { 'X-Device-Id': DEVICE },
       body: { idToken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln', platform: 'ios' },
     });
     expect(forged.status).toBe(401);
 
-    await client.request('PUT', '/sandbox/next-pairing', { body: { rooted: true } });
-    const { idToken } = await client.signIn('abrennan', TEST_USER_PAC);
-    const rooted = await client.request('POST', '/vendor/devices', {
+    await local.client.request('PUT', '/sandbox/next-pairing', { body: { rooted: true } });
+    const { idToken } = await local.client.signIn('abrennan', TEST_USER_PAC);
+    const rooted = await local.client.request('POST', '/vendor/devices', {
       headers: { 'X-Device-Id': DEVICE },
       body: { idToken, platform: 'ios' },
     });
@@ -183,14 +169,14 @@ describe('purchases and their answer windows', () => {
     const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing);
     expect(purchase).toEqual(expect.objectContaining({ state: 'waiting', panDigits: '9680' }));
 
-    const waiting = await client.request('GET', '/vendor/notifications', { headers: { 'X-Device-Id': DEVICE } });
+    const waiting = await local.client.request('GET', '/vendor/notifications', { headers: { 'X-Device-Id': DEVICE } });
     const [notification] = (waiting.body as { notifications: { PingOne: string }[] }).notifications;
     const claims = readJwtClaims(notification.PingOne);
     expect(claims?.type).toBe('AUTHENTICATION');
-    expect(claims?.timeout).toEqual({ startedAt: START, duration: 60 });
+    expect(claims?.timeout).toEqual({ startedAt: SANDBOX_START, duration: 60 });
 
     expect((await answerPurchase(purchase.id, 'APPROVE')).status).toBe(200);
-    const state = await client.request('GET', `/sandbox/purchases/${purchase.id}`);
+    const state = await local.client.request('GET', `/sandbox/purchases/${purchase.id}`);
     expect(state.body).toEqual(expect.objectContaining({ state: 'approved' }));
     const again = await answerPurchase(purchase.id, 'DENY');
     expect(again.body).toEqual(expect.objectContaining({ code: 'ALREADY_ANSWERED' }));
@@ -202,26 +188,26 @@ describe('purchases and their answer windows', () => {
   ])('refuses %s once the answer window has closed, and the purchase reads timed out', async (_n, answer, code) => {
     await pairPhone('abrennan');
     const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing, 30);
-    now += 30_001;
+    local.advance(30_001);
     const late = await answerPurchase(purchase.id, answer);
     expect(late.status).toBe(409);
     expect(late.body).toEqual(expect.objectContaining({ code }));
-    const state = await client.request('GET', `/sandbox/purchases/${purchase.id}`);
+    const state = await local.client.request('GET', `/sandbox/purchases/${purchase.id}`);
     expect(state.body).toEqual(expect.objectContaining({ state: 'timed_out' }));
   });
 
   it('still takes an answer at the last moment of the window', async () => {
     await pairPhone('abrennan');
     const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing, 30);
-    now += 30_000;
+    local.advance(30_000);
     expect((await answerPurchase(purchase.id, 'DENY')).body).toEqual({ state: 'denied' });
   });
 
   it('closes the window when the sandbox clock is moved on through the API', async () => {
     await pairPhone('abrennan');
     const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing, 30);
-    await client.request('POST', '/sandbox/clock', { body: { advanceSeconds: 31 } });
-    expect((await client.request('GET', `/sandbox/purchases/${purchase.id}`)).body).toEqual(
+    await local.client.request('POST', '/sandbox/clock', { body: { advanceSeconds: 31 } });
+    expect((await local.client.request('GET', `/sandbox/purchases/${purchase.id}`)).body).toEqual(
       expect.objectContaining({ state: 'timed_out' }),
     );
   });
@@ -232,7 +218,7 @@ describe('purchases and their answer windows', () => {
     ['an unknown user', 'no-such-user', mockCardTokens.purchasing, 404],
   ])('refuses a purchase for %s', async (_name, userId, cardToken, status) => {
     await pairPhone('abrennan');
-    const answer = await client.request('POST', '/sandbox/purchases', {
+    const answer = await local.client.request('POST', '/sandbox/purchases', {
       body: { userId, cardToken, merchant: 'M', amount: '1.00', currency: 'EUR' },
     });
     expect(answer.status).toBe(status);
@@ -249,18 +235,18 @@ describe('purchases and their answer windows', () => {
 
 describe('control API', () => {
   it('signs in a user a test added, and forgets the user at reset', async () => {
-    const added = await client.request('POST', '/sandbox/users', {
+    const added = await local.client.request('POST', '/sandbox/users', {
       body: { username: 'newcomer', pac: '55555', region: 'NI', cardTokens: [mockCardTokens.niCredit] },
     });
     expect(added.status).toBe(201);
-    const { idToken } = await client.signIn('newcomer', '55555', 'ni');
+    const { idToken } = await local.client.signIn('newcomer', '55555', 'ni');
     expect(readJwtClaims(idToken)).toEqual(
       expect.objectContaining({ login_hint: 'newcomer', payment_card_token: mockCardTokens.niCredit }),
     );
 
-    await client.reset();
-    const afterReset = await client.request('POST', '/vendor/sign-in', {
-      body: { issuerUrl: `${sandbox.url}/idp/ni`, username: 'newcomer', password: '55555' },
+    await local.client.reset();
+    const afterReset = await local.client.request('POST', '/vendor/sign-in', {
+      body: { issuerUrl: `${local.sandbox.url}/idp/ni`, username: 'newcomer', password: '55555' },
     });
     expect(afterReset.status).toBe(401);
   });
@@ -271,25 +257,25 @@ describe('control API', () => {
     ['an unknown region', { username: 'x2', pac: '1', region: 'FR' }, 400],
     ['no PAC', { username: 'x3' }, 400],
   ])('refuses a new user with %s', async (_name, body, status) => {
-    expect((await client.request('POST', '/sandbox/users', { body })).status).toBe(status);
+    expect((await local.client.request('POST', '/sandbox/users', { body })).status).toBe(status);
   });
 
   it('changes the remote configuration document at run time and restores it at reset', async () => {
-    const original = (await client.request('GET', '/remote-config.json')).body;
-    await client.request('PATCH', '/sandbox/remote-config', {
+    const original = (await local.client.request('GET', '/remote-config.json')).body;
+    await local.client.request('PATCH', '/sandbox/remote-config', {
       body: { 'minAuthAppVersion-android': '9.0.0', 'minOSVersion-ios': null },
     });
-    const changed = await client.request('GET', '/remote-config.json');
+    const changed = await local.client.request('GET', '/remote-config.json');
     expect(changed.headers.get('cache-control')).toContain('no-store');
     expect(changed.body).toEqual(expect.objectContaining({ 'minAuthAppVersion-android': '9.0.0' }));
     expect(changed.body).not.toHaveProperty('minOSVersion-ios');
 
-    await client.reset();
-    expect((await client.request('GET', '/remote-config.json')).body).toEqual(original);
+    await local.client.reset();
+    expect((await local.client.request('GET', '/remote-config.json')).body).toEqual(original);
   });
 
   it('takes changes only as JSON, so a page of another site cannot post a form to it', async () => {
-    const answer = await client.request('POST', '/sandbox/reset', {
+    const answer = await local.client.request('POST', '/sandbox/reset', {
       rawBody: 'x=1',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
@@ -298,7 +284,7 @@ describe('control API', () => {
   });
 
   it('serves the merchant console with its controls', async () => {
-    const page = await client.request('GET', '/console');
+    const page = await local.client.request('GET', '/console');
     expect(page.status).toBe(200);
     for (const id of ['console/user', 'console/card', 'console/merchant', 'console/amount', 'console/send']) {
       expect(String(page.body)).toContain(`data-testid="${id}"`);

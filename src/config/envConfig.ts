@@ -111,7 +111,8 @@ function profile(flags: Flags, deployed: DeployedValues): EnvConfig {
   };
 }
 
-const sharedFlags: Flags = {
+/** The switches of a release build; the other profiles start from them. */
+export const sharedFlags: Flags = {
   isPushPopupEnabled: true,
   isOnboardingEnabled: true,
   isWarningOverlayEnabled: false,

@@ -1,5 +1,4 @@
 import type { StandInPingOne } from '../../platform/pingone/standInPingOne';
-import type { InMemoryVendor } from '../../platform/pingone/inMemoryVendor';
 import type { PersistentSlice } from '../../persistence/persistentSlice';
 import type { State } from '../../store/types';
 import { json } from '../../../test/httpServer';
@@ -14,15 +13,13 @@ const SIGNED_IN = [...CERT, 'async/LOGIN/started', 'async/LOGIN/success', 'ADD_U
 let local: LocalWorld;
 let w: IdentityWorld;
 let sdk: StandInPingOne;
-let vendor: InMemoryVendor;
 
 beforeAll(async () => {
-  local = await startLocalWorld();
-  w = local.world;
-  sdk = w.standInPingOne as StandInPingOne;
-  vendor = w.standInVendor as InMemoryVendor;
-  vendor.addUser({ password: 'anna-pw', claims: ANNA });
-  vendor.addUser({ password: 'ben-pw', claims: BEN });
+  local = await startLocalWorld([
+    { password: 'anna-pw', claims: ANNA },
+    { password: 'ben-pw', claims: BEN },
+  ]);
+  ({ world: w, sdk } = local);
 });
 
 afterAll(async () => {

@@ -3,13 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { InMemoryVendor } from '../../platform/pingone/inMemoryVendor';
 import type { StandInPingOne } from '../../platform/pingone/standInPingOne';
 import { json } from '../../../test/httpServer';
-import {
-  answerIdpNormally,
-  OUR_APP_ID,
-  startLocalWorld,
-  type IdentityWorld,
-  type LocalWorld,
-} from '../testing/localWorld';
+import { OUR_APP_ID } from '../../../test/localTestProfile';
+import { answerIdpNormally, startLocalWorld, type IdentityWorld, type LocalWorld } from '../testing/localWorld';
 
 const ANNA = { sub: 'user-anna', login_hint: 'anna', birthdate: '19800101' };
 
@@ -49,11 +44,8 @@ function answerGateway(req: IncomingMessage, res: ServerResponse): void {
 }
 
 beforeAll(async () => {
-  local = await startLocalWorld();
-  w = local.world;
-  sdk = w.standInPingOne as StandInPingOne;
-  vendor = w.standInVendor as InMemoryVendor;
-  vendor.addUser({ password: 'anna-pw', claims: ANNA });
+  local = await startLocalWorld([{ password: 'anna-pw', claims: ANNA }]);
+  ({ world: w, sdk, vendor } = local);
   w.attachRootNavigator({ navigate: rootNavigate });
 });
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../../config/logger';
 import { createStore } from '../../store/createStore';
-import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
+import { defaultStages } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
-import { decryptData, encryptData } from '../dataEncryption';
+import { encryptData } from '../dataEncryption';
 import { initPersistenceThunk } from '../initPersistenceThunk';
 import { initialPersistentSlice, type PersistentSlice } from '../persistentSlice';
 import {
@@ -13,20 +13,13 @@ import {
   setPersistentDataWithoutEncryption,
   whenStorageChangesSettled,
 } from '../persistentStorage';
+import { decryptStored, setUpCleanStorage } from '../testing/storageTestKit';
 
 // The start-up path of the record over the storage package's in-memory mock:
 // migrations, read, merge into the slice and the write-back that follows.
 
 const setItem = AsyncStorage.setItem as jest.Mock;
-const storageSetItem = setItem.getMockImplementation();
 const removeItem = AsyncStorage.removeItem as jest.Mock;
-
-function decryptStored(text: string | null): unknown {
-  if (!text?.startsWith('crypto-')) {
-    throw new Error(`not an encrypted value: ${String(text)}`);
-  }
-  return JSON.parse(decryptData(text.slice('crypto-'.length)));
-}
 
 async function startUp() {
   let writesBeforeCache = -1;
@@ -44,18 +37,7 @@ async function startUp() {
   return { store, types, writesBeforeCache };
 }
 
-beforeEach(async () => {
-  await whenStorageChangesSettled();
-  await AsyncStorage.clear();
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setItem.mockImplementation(storageSetItem);
-  resetStateLogThrottle();
-  jest.restoreAllMocks();
-});
+setUpCleanStorage();
 
 const none = initialPersistentSlice();
 

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../../config/logger';
 import { createStore } from '../../store/createStore';
-import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
+import { defaultStages } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
-import { decryptData } from '../dataEncryption';
 import { initPersistenceThunk } from '../initPersistenceThunk';
 import {
   cachePersistentData,
@@ -17,13 +16,7 @@ import {
   setSavedUsername,
 } from '../persistentSlice';
 import { AUTHAPP_PERSISTENT_DATA, whenStorageChangesSettled } from '../persistentStorage';
-
-function decryptStored(text: string | null | undefined): unknown {
-  if (!text?.startsWith('crypto-')) {
-    throw new Error(`not an encrypted value: ${String(text)}`);
-  }
-  return JSON.parse(decryptData(text.slice('crypto-'.length)));
-}
+import { decryptStored, setUpCleanStorage } from '../testing/storageTestKit';
 
 async function storedRecord(): Promise<unknown> {
   await whenStorageChangesSettled();
@@ -31,21 +24,8 @@ async function storedRecord(): Promise<unknown> {
 }
 
 const setItem = AsyncStorage.setItem as jest.Mock;
-const storageSetItem = setItem.getMockImplementation();
 
-beforeEach(async () => {
-  await whenStorageChangesSettled();
-  await AsyncStorage.clear();
-  setItem.mockClear();
-  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setItem.mockImplementation(storageSetItem);
-  resetStateLogThrottle();
-  jest.restoreAllMocks();
-});
+setUpCleanStorage();
 
 describe('persistentMiddleware', () => {
   it('writes the whole record after a persistent event, without holding up the dispatch', async () => {

@@ -1,3 +1,4 @@
+import { base64UrlEncode } from '../../persistence/base64';
 import { getRandomBytes } from '../random';
 import { PingOneError } from './pingOneError';
 import type { ElevatedTokenResult, NotificationRecord, PairedUser, SignInResult } from './types';
@@ -12,7 +13,6 @@ import type {
   VendorSignInRequest,
 } from './vendorService';
 import {
-  base64UrlEncode,
   buildIdTokenClaims,
   buildPurchaseNotification,
   type IdentityUserClaims,

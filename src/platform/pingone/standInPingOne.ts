@@ -1,3 +1,4 @@
+import { base64UrlEncode } from '../../persistence/base64';
 import type { PlatformName } from '../device/deviceInfo';
 import { getRandomBytes } from '../random';
 import { PingOneError } from './pingOneError';
@@ -20,7 +21,7 @@ import type {
   TrayArgs,
 } from './types';
 import type { PurchasePushRequest, VendorService } from './vendorService';
-import { base64UrlEncode, readAnswerDeadline, readJwtClaims, uuidFromBytes } from './vendorTokens';
+import { readAnswerDeadline, readJwtClaims, uuidFromBytes } from './vendorTokens';
 
 /**
  * Our stand-in for the vendor's native `PingOne` module, used wherever the real

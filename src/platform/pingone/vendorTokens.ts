@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { base64UrlDecode, base64UrlEncode } from '../../persistence/base64';
 import type { NotificationRecord } from './types';
 
 /**
@@ -9,43 +10,6 @@ import type { NotificationRecord } from './types';
  * signed token inside a purchase push. Plain TypeScript with no React Native
  * import, so the local Node sandbox can issue the same tokens.
  */
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-const ALPHABET_INDEX: Record<string, number> = Object.fromEntries([...ALPHABET].map((c, i) => [c, i]));
-
-export function base64UrlEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i];
-    const b1 = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const b2 = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (b0 << 16) | (b1 << 8) | b2;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    if (i + 1 < bytes.length) out += ALPHABET[(n >> 6) & 63];
-    if (i + 2 < bytes.length) out += ALPHABET[n & 63];
-  }
-  return out;
-}
-
-/** Accepts the URL-safe alphabet with or without trailing "="; throws on anything else. */
-export function base64UrlDecode(text: string): Uint8Array {
-  const body = text.replace(/=+$/, '');
-  if (body.length % 4 === 1) throw new Error('base64url text has an impossible length');
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const char of body) {
-    const value = ALPHABET_INDEX[char];
-    if (value === undefined) throw new Error('base64url text holds a character outside its alphabet');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return Uint8Array.from(out);
-}
 
 /** Strict UTF-8: malformed bytes throw instead of turning into replacement characters. */
 export function utf8Decode(bytes: Uint8Array): string {

@@ -1,6 +1,6 @@
 import { logger } from '../../config/logger';
+import { base64UrlEncode } from '../../persistence/base64';
 import { createStandInHarness } from '../../platform/pingone/standInHarness';
-import { base64UrlEncode } from '../../platform/pingone/vendorTokens';
 import { decodeJwt } from '../jwt';
 
 function tokenWithPayload(payloadSegment: string): string {

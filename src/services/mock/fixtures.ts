@@ -81,58 +81,57 @@ function masked(pan: string): string {
   return `XXXX XXXX XXXX ${pan.slice(-4)}`;
 }
 
+type CardHolder = Omit<HolderCardRecord, 'tokenId' | 'pan' | 'accountType' | 'jurisdiction'>;
+
+// Customers who hold two credit cards each, with the same details on both.
+const aoifeBrennan: CardHolder = {
+  firstName: 'Aoife',
+  lastName: 'Brennan',
+  addressLine1: 'Unit 4, Harbour Works',
+  addressLine2: 'Grand Canal Quay',
+  addressLine3: 'Dublin 2',
+  mobile: '+353871234501',
+  dateOfBirth: '1984-03-12',
+};
+
+const ciaranDoyle: CardHolder = {
+  firstName: 'Ciarán',
+  lastName: 'Doyle',
+  addressLine1: '17 Mill Street',
+  addressLine2: 'Ballincollig',
+  addressLine3: 'Cork',
+  mobile: '+353861234502',
+  dateOfBirth: '1979-11-02',
+};
+
 export const mockCardRecords: readonly MockCardRecord[] = [
   {
     tokenId: mockCardTokens.purchasing,
     pan: mockCardNumbers.purchasing,
     accountType: 'CREDIT',
     jurisdiction: 'ROI',
-    firstName: 'Aoife',
-    lastName: 'Brennan',
-    addressLine1: 'Unit 4, Harbour Works',
-    addressLine2: 'Grand Canal Quay',
-    addressLine3: 'Dublin 2',
-    mobile: '+353871234501',
-    dateOfBirth: '1984-03-12',
+    ...aoifeBrennan,
   },
   {
     tokenId: mockCardTokens.executive,
     pan: mockCardNumbers.executive,
     accountType: 'CREDIT',
     jurisdiction: 'ROI',
-    firstName: 'Aoife',
-    lastName: 'Brennan',
-    addressLine1: 'Unit 4, Harbour Works',
-    addressLine2: 'Grand Canal Quay',
-    addressLine3: 'Dublin 2',
-    mobile: '+353871234501',
-    dateOfBirth: '1984-03-12',
+    ...aoifeBrennan,
   },
   {
     tokenId: mockCardTokens.premier,
     pan: mockCardNumbers.premier,
     accountType: 'CREDIT',
     jurisdiction: 'ROI',
-    firstName: 'Ciarán',
-    lastName: 'Doyle',
-    addressLine1: '17 Mill Street',
-    addressLine2: 'Ballincollig',
-    addressLine3: 'Cork',
-    mobile: '+353861234502',
-    dateOfBirth: '1979-11-02',
+    ...ciaranDoyle,
   },
   {
     tokenId: mockCardTokens.classic,
     pan: mockCardNumbers.classic,
     accountType: 'CREDIT',
     jurisdiction: 'ROI',
-    firstName: 'Ciarán',
-    lastName: 'Doyle',
-    addressLine1: '17 Mill Street',
-    addressLine2: 'Ballincollig',
-    addressLine3: 'Cork',
-    mobile: '+353861234502',
-    dateOfBirth: '1979-11-02',
+    ...ciaranDoyle,
   },
   {
     tokenId: mockCardTokens.debit,

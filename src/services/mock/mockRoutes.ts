@@ -1,4 +1,5 @@
 import { mockCardRecords, mockCardSummaries, mockUserIds, mockValidationErrors } from './fixtures';
+import { gatewayErrorBody, type GatewayErrorBody, mockUuid } from './gatewayErrorBody';
 
 /**
  * The mock gateway's answers, as plain data: which status and body a request
@@ -13,42 +14,6 @@ export interface MockAnswer {
   /** A record to send as JSON, or '' for an empty body. */
   body: unknown;
   delayMs: number;
-}
-
-export interface GatewayErrorBody {
-  timestamp: string;
-  status: number;
-  error: string;
-  message: string;
-  path: string;
-  uuid: string;
-  code: string;
-}
-
-const REASONS: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  404: 'Not Found',
-  409: 'Conflict',
-  503: 'Service Unavailable',
-};
-
-// Mock identifiers only; nothing depends on their randomness.
-export function mockUuid(): string {
-  const hex = (length: number): string =>
-    Array.from({ length }, () => Math.floor(Math.random() * 16).toString(16)).join('');
-  return `${hex(8)}-${hex(4)}-4${hex(3)}-${'89ab'[Math.floor(Math.random() * 4)]}${hex(3)}-${hex(12)}`;
-}
-
-export function gatewayErrorBody(status: number, code: string, message: string, path: string): GatewayErrorBody {
-  return {
-    timestamp: new Date().toISOString(),
-    status,
-    error: REASONS[status] ?? 'Error',
-    message,
-    path,
-    uuid: mockUuid(),
-    code,
-  };
 }
 
 /** The simulated errors whose details do not matter to the app. */

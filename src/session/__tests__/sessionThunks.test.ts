@@ -5,6 +5,8 @@ import {
   startHttpServer,
   type TestServer,
 } from '../../../test/httpServer';
+import { localTestProfile } from '../../../test/localTestProfile';
+import type { EnvConfig } from '../../config/envConfig';
 import type * as LoggerModule from '../../config/logger';
 import type * as PersistentSliceModule from '../../persistence/persistentSlice';
 import type * as PersistentStorageModule from '../../persistence/persistentStorage';
@@ -45,37 +47,19 @@ const IDP_PLACEHOLDER = 'https://idp.placeholder.invalid';
 let configServer: TestServer;
 let app: App;
 
-function switches(overrides: Record<string, unknown>): Record<string, unknown> {
-  return {
-    isPushPopupEnabled: true,
-    isOnboardingEnabled: true,
-    isWarningOverlayEnabled: false,
-    isInactivityTimerEnabled: true,
-    isMod10ValidationEnabled: true,
-    canChooseEnv: false,
-    canViewMockUsers: false,
-    canViewErrors: false,
-    canViewSandbox: false,
-    addCustomDevtools: false,
-    initialScreen: 'Home',
-    pingOneAppId: 'app-tolvane-authenticator',
-    canViewHomeSpinner: true,
-    canViewNewDeviceScreen: true,
-    canViewEnvName: false,
-    errorReportingUrl: '',
-    sessionRecorderProjectId: '',
+function switches(overrides: Partial<EnvConfig>): EnvConfig {
+  return localTestProfile({
     remoteConfigUrl: `${configServer.url}/remote-config.json`,
     apiGateway: configServer.url,
     authServerROI: IDP_PLACEHOLDER,
     authServerNI: IDP_PLACEHOLDER,
     authServerGB: IDP_PLACEHOLDER,
-    pingOneMocks: null,
     ...overrides,
-  };
+  });
 }
 
 /** A fresh app on a fresh module registry: its own storage, SDK stand-in and vendor. */
-function loadApp(overrides: Record<string, unknown> = {}): App {
+function loadApp(overrides: Partial<EnvConfig> = {}): App {
   const loaded = loadWithLocalProfile(switches(overrides), () => {
     const logger = jest.requireActual<typeof LoggerModule>('../../config/logger').logger;
     // Spied before the thunks' module loads, to see the line it writes when loading.
@@ -313,6 +297,16 @@ describe('appInitThunk', () => {
   });
 });
 
+// The session restart: signed out in the store, then the paired users and the configuration read afresh.
+const SESSION_RESTART = [
+  'async/SESSION_INIT/started',
+  'RESET_SESSION_STATE',
+  'async/FETCH_PAIRED_USERS/started',
+  'REMOTE_CONFIG_START',
+  'async/FETCH_PAIRED_USERS/success',
+  'async/SESSION_INIT/success',
+];
+
 describe('sessionInitThunk', () => {
   it('signs the user out in the store and reads the paired users and the configuration afresh', async () => {
     app = loadApp();
@@ -332,14 +326,7 @@ describe('sessionInitThunk', () => {
     answerConfig();
     await run;
 
-    expect(significant()).toEqual([
-      'async/SESSION_INIT/started',
-      'RESET_SESSION_STATE',
-      'async/FETCH_PAIRED_USERS/started',
-      'REMOTE_CONFIG_START',
-      'async/FETCH_PAIRED_USERS/success',
-      'async/SESSION_INIT/success',
-    ]);
+    expect(significant()).toEqual(SESSION_RESTART);
     expect(types.indexOf('REMOTE_CONFIG_SUCCESS')).toBeLessThan(types.indexOf('async/SESSION_INIT/success'));
     expect(app.global.getIsLoggedIn(store.getState())).toBe(false);
     expect(app.global.getHasPairedUsers(store.getState())).toBe(true);
@@ -401,16 +388,7 @@ describe('logoutUserThunk', () => {
     expect(opened?.at).toBe(start);
     expect(opened?.url).toMatch(/^https:\/\/idp\.example\.test\/idp\/startSLO\.ping\?returnTo=/);
     expect(events.filter((e) => e.what === 'dismiss' && e.at === start + 400)).not.toHaveLength(0);
-    expect(significant()).toEqual([
-      'async/LOGOUT_USER/started',
-      'async/LOGOUT_USER/success',
-      'async/SESSION_INIT/started',
-      'RESET_SESSION_STATE',
-      'async/FETCH_PAIRED_USERS/started',
-      'REMOTE_CONFIG_START',
-      'async/FETCH_PAIRED_USERS/success',
-      'async/SESSION_INIT/success',
-    ]);
+    expect(significant()).toEqual(['async/LOGOUT_USER/started', 'async/LOGOUT_USER/success', ...SESSION_RESTART]);
     expect(app.global.getIsLoggedIn(store.getState())).toBe(false);
     expect(app.global.getHasPairedUsers(store.getState())).toBe(true);
   });

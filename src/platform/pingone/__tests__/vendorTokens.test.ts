@@ -1,6 +1,5 @@
+import { base64UrlDecode, base64UrlEncode } from '../../../persistence/base64';
 import {
-  base64UrlDecode,
-  base64UrlEncode,
   buildPurchaseNotification,
   readAnswerDeadline,
   readJwtClaims,

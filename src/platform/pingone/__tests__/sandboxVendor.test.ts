@@ -1,0 +1,72 @@
+import {
+  sandboxVendorBaseUrl,
+  simulatedDeviceId,
+  SIMULATED_DEVICE_ID_KEY,
+  type KeyValueStorage,
+} from '../sandboxVendor';
+
+function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { items: Record<string, string> } {
+  const items = { ...initial };
+  return {
+    items,
+    getItem: (key) => (key in items ? items[key] : null),
+    setItem: (key, value) => {
+      items[key] = value;
+    },
+  };
+}
+
+describe('sandboxVendorBaseUrl', () => {
+  it.each([
+    ['http://127.0.0.1:8080/idp/roi', 'http://127.0.0.1:8080/vendor'],
+    ['http://localhost:8199/idp/roi/', 'http://localhost:8199/vendor'],
+    ['http://[::1]:9000/idp/roi', 'http://[::1]:9000/vendor'],
+  ])('finds the sandbox behind %s', (issuer, vendor) => {
+    expect(sandboxVendorBaseUrl(issuer)).toBe(vendor);
+  });
+
+  it.each([
+    ['a bank identity server', 'https://auth.tolvane.example/idp/roi'],
+    ['a loopback look-alike host', 'http://127.0.0.1.example.com/idp/roi'],
+    ['another path on loopback', 'http://127.0.0.1:8080/sso'],
+    ['an empty setting', ''],
+    ['no setting', undefined],
+  ])('answers null for %s', (_what, issuer) => {
+    expect(sandboxVendorBaseUrl(issuer)).toBeNull();
+  });
+});
+
+describe('simulatedDeviceId', () => {
+  it('keeps one id per phone kind across restarts', () => {
+    const storage = memoryStorage();
+
+    const android = simulatedDeviceId('android', storage);
+    const ios = simulatedDeviceId('ios', storage);
+
+    expect(simulatedDeviceId('android', storage)).toBe(android);
+    expect(ios).not.toBe(android);
+    expect(android).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+  });
+
+  it('replaces a kept id the sandbox would refuse', () => {
+    const storage = memoryStorage({ [`${SIMULATED_DEVICE_ID_KEY}.ios`]: 'bad id/with spaces' });
+
+    const id = simulatedDeviceId('ios', storage);
+
+    expect(id).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(storage.items[`${SIMULATED_DEVICE_ID_KEY}.ios`]).toBe(id);
+  });
+
+  it('still answers when the storage refuses every call', () => {
+    const refusing: KeyValueStorage = {
+      getItem: () => {
+        throw new Error('storage is off');
+      },
+      setItem: () => {
+        throw new Error('storage is off');
+      },
+    };
+
+    expect(simulatedDeviceId('android', refusing)).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+  });
+});
