@@ -11,6 +11,7 @@ const pureLogic = [
   'src/transactions/**/*Slice.ts',
   'src/services/**/*Slice.ts',
   'src/services/mock/fixtures.ts',
+  'src/services/mock/gatewayErrorBody.ts',
   'sandbox/**/*.ts',
 ];
 
