@@ -38,10 +38,13 @@ export default defineConfig({
       ],
     },
   },
+  // The web preview: the app built with the "local" profile for this port, served by the sandbox on the same
+  // origin as the bank, identity servers, vendor and merchant console it talks to.
   webServer: {
-    command: `npx tsx sandbox/serveWeb.ts dist ${port}`,
+    command: `node scripts/preview.mjs`,
+    env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 240_000,
   },
 });

@@ -1,10 +1,12 @@
 import { NativeModules, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { getEnvName } from '../../config/envConfig';
+import { authServerROI, getEnvName, pingOneAppId } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { getPlatformName } from '../device/deviceInfo';
 import { InMemoryVendor } from './inMemoryVendor';
+import { HttpVendor } from './httpVendor';
 import { createNativeExample, createNativePingOne } from './nativePingOne';
+import { sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
 import { StandInPingOne } from './standInPingOne';
 import type { ExampleModule, PingOneModule } from './types';
 
@@ -13,7 +15,9 @@ import type { ExampleModule, PingOneModule } from './types';
  * native module when the build links it; our stand-in in the web build and the
  * tests. A phone build without the native module gets the stand-in only in a
  * development profile, and says so; in production it keeps the native variant,
- * whose calls then all fail.
+ * whose calls then all fail. A web build whose profile points at the local
+ * sandbox speaks to the sandbox's identity vendor over HTTP, as a phone that
+ * keeps its device id across restarts; anything else gets an in-memory vendor.
  */
 
 function linkedNativeModule(name: string): unknown {
@@ -36,6 +40,16 @@ interface Choice {
   example: ExampleModule;
   standIn: StandInPingOne | null;
   vendor: InMemoryVendor | null;
+  sandboxVendor: HttpVendor | null;
+}
+
+function webStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    // Storage refused by the browser's settings.
+    return undefined;
+  }
 }
 
 function choose(): Choice {
@@ -46,6 +60,7 @@ function choose(): Choice {
       example: createNativeExample(linkedNativeModule('Example')),
       standIn: null,
       vendor: null,
+      sandboxVendor: null,
     };
   }
   const onPhone = Platform.OS === 'ios' || Platform.OS === 'android';
@@ -56,14 +71,27 @@ function choose(): Choice {
       example: createNativeExample(undefined),
       standIn: null,
       vendor: null,
+      sandboxVendor: null,
     };
   }
   if (onPhone && !isTestRun()) {
     logger.error('PingOneWrapper: the native PingOne module is not linked; using the stand-in');
   }
+  const example: ExampleModule = { exampleBridgeCall: async () => undefined };
+  const platform = getPlatformName();
+  const sandboxUrl = Platform.OS === 'web' && !isTestRun() ? sandboxVendorBaseUrl(authServerROI()) : null;
+  if (sandboxUrl) {
+    const sandboxVendor = new HttpVendor({ baseUrl: sandboxUrl, applicationId: pingOneAppId() || undefined });
+    const standIn = new StandInPingOne({
+      platform,
+      vendor: sandboxVendor,
+      deviceId: simulatedDeviceId(platform, webStorage()),
+    });
+    return { pingOne: standIn, example, standIn, vendor: null, sandboxVendor };
+  }
   const vendor = new InMemoryVendor();
-  const standIn = new StandInPingOne({ platform: getPlatformName(), vendor });
-  return { pingOne: standIn, example: { exampleBridgeCall: async () => undefined }, standIn, vendor };
+  const standIn = new StandInPingOne({ platform, vendor });
+  return { pingOne: standIn, example, standIn, vendor, sandboxVendor: null };
 }
 
 const choice = choose();
@@ -72,5 +100,7 @@ export const pingOneModule: PingOneModule = choice.pingOne;
 export const exampleModule: ExampleModule = choice.example;
 /** The stand-in in use, for the web preview and the developer tools; null when the native module serves. */
 export const standInPingOne: StandInPingOne | null = choice.standIn;
-/** The vendor behind that stand-in, to seed users and send purchases. */
+/** The in-memory vendor behind that stand-in, to seed users and send purchases; null when another serves. */
 export const standInVendor: InMemoryVendor | null = choice.vendor;
+/** The local sandbox's vendor behind the stand-in in the web preview; null elsewhere. */
+export const sandboxVendor: HttpVendor | null = choice.sandboxVendor;

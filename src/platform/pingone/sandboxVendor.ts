@@ -1,0 +1,50 @@
+import type { PlatformName } from '../device/deviceInfo';
+import { getRandomBytes } from '../random';
+import { uuidFromBytes } from './vendorTokens';
+
+/**
+ * How the web build finds the local sandbox's identity vendor, and the
+ * simulated phone's lasting identity there. Pure apart from the storage it is
+ * handed, so the choice can be tested without a browser.
+ */
+
+// The sandbox serves its identity servers at "{origin}/idp/{region}" on loopback only.
+const SANDBOX_ISSUER = /^(https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?)\/idp\/roi\/?$/i;
+
+/** The sandbox's vendor address when the profile's ROI identity server is the sandbox's; null otherwise. */
+export function sandboxVendorBaseUrl(authServerROI: string | undefined): string | null {
+  const match = typeof authServerROI === 'string' ? SANDBOX_ISSUER.exec(authServerROI.trim()) : null;
+  return match ? `${match[1]}/vendor` : null;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export const SIMULATED_DEVICE_ID_KEY = 'tolvane.simulatedDeviceId';
+
+// What the sandbox accepts in its device header.
+const DEVICE_ID = /^[A-Za-z0-9_-]{8,128}$/;
+
+/**
+ * The simulated phone's device id, kept across restarts of the app (a page
+ * reload) as a real phone keeps its pairing. Each phone kind is a phone of
+ * its own. Without working storage the id lasts as long as the page.
+ */
+export function simulatedDeviceId(platform: PlatformName, storage: KeyValueStorage | undefined): string {
+  const key = `${SIMULATED_DEVICE_ID_KEY}.${platform}`;
+  try {
+    const kept = storage?.getItem(key);
+    if (kept && DEVICE_ID.test(kept)) return kept;
+  } catch {
+    // Storage switched off: a fresh id below.
+  }
+  const fresh = uuidFromBytes(getRandomBytes(16));
+  try {
+    storage?.setItem(key, fresh);
+  } catch {
+    // Not kept; the phone is new at the next restart.
+  }
+  return fresh;
+}

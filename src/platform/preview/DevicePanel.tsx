@@ -1,0 +1,258 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getCurrentAppState, type AppStateText } from '../appState/appStateSource';
+import { getOSVersion, getPlatformName, type PlatformName } from '../device/deviceInfo';
+import type { MigrationOutcome } from '../pingone/standInPingOne';
+import { AppReadout } from './AppReadout';
+import { PanelButton } from './PanelButton';
+import { PanelSection } from './PanelSection';
+import {
+  initialPreviewSettings,
+  makeNextPairingRooted,
+  openConsole,
+  pairDirectly,
+  restartApp,
+  sendAppTo,
+  setMigrationOutcome,
+  setOnline,
+  setPermission,
+  setPushMigrationStatus,
+  switchPhone,
+} from './previewActions';
+import { MIGRATION_OUTCOMES, PUSH_MIGRATION_STATUSES } from './previewSettings';
+import { RemoteConfigControls } from './RemoteConfigControls';
+
+/** The controls beside the simulated phone: what a tester does to a real phone, and what its servers answer. */
+
+const APP_STATES: { state: AppStateText; label: string; testID: string }[] = [
+  { state: 'active', label: 'Foreground', testID: 'panel/app-state-foreground' },
+  { state: 'inactive', label: 'Inactive', testID: 'panel/app-state-inactive' },
+  { state: 'background', label: 'Background', testID: 'panel/app-state-background' },
+];
+
+function messageOf(e: unknown): string {
+  if (typeof e === 'object' && e !== null && 'code' in e && 'message' in e) {
+    return `${String((e as { code: unknown }).code)}: ${String((e as { message: unknown }).message)}`;
+  }
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function DevicePanel() {
+  const kept = useState(initialPreviewSettings)[0];
+  const [appState, setAppStateChoice] = useState<AppStateText>(getCurrentAppState);
+  const [online, setOnlineChoice] = useState(true);
+  const [granted, setGranted] = useState(kept.permissionGranted ?? true);
+  const [migration, setMigration] = useState<MigrationOutcome>(kept.migrationOutcome ?? 'notNeeded');
+  const [pushMigration, setPushMigration] = useState(kept.pushMigrationStatus ?? 'success');
+  const [rootedArmed, setRootedArmed] = useState(false);
+  const [os, setOs] = useState<PlatformName>(getPlatformName);
+  const [osVersion, setOsVersion] = useState(getOSVersion);
+  const [message, setMessage] = useState<{ text: string; isError: boolean } | null>(null);
+  const [pairingsVersion, setPairingsVersion] = useState(0);
+  const [pairing, setPairing] = useState(false);
+
+  const report = useCallback((text: string, isError: boolean) => setMessage({ text, isError }), []);
+
+  return (
+    <View style={styles.panel} testID="panel">
+      <Text style={styles.heading} accessibilityRole="header">
+        Device panel
+      </Text>
+      {message ? (
+        <Text
+          style={[styles.message, message.isError && styles.error]}
+          testID={message.isError ? 'panel/error' : 'panel/status'}
+        >
+          {message.text}
+        </Text>
+      ) : null}
+
+      <PanelSection title="What the app sees">
+        <AppReadout pairingsVersion={pairingsVersion} />
+      </PanelSection>
+
+      <PanelSection title="App state">
+        {APP_STATES.map(({ state, label, testID }) => (
+          <PanelButton
+            key={state}
+            label={label}
+            testID={testID}
+            selected={appState === state}
+            onPress={() => {
+              setAppStateChoice(state);
+              sendAppTo(state);
+            }}
+          />
+        ))}
+      </PanelSection>
+
+      <PanelSection title="Network">
+        <PanelButton
+          label="Online"
+          testID="panel/network-online"
+          selected={online}
+          onPress={() => {
+            setOnlineChoice(true);
+            setOnline(true);
+          }}
+        />
+        <PanelButton
+          label="Offline"
+          testID="panel/network-offline"
+          selected={!online}
+          onPress={() => {
+            setOnlineChoice(false);
+            setOnline(false);
+          }}
+        />
+      </PanelSection>
+
+      <PanelSection title="Notification permission">
+        <PanelButton
+          label="Granted"
+          testID="panel/permission-grant"
+          selected={granted}
+          onPress={() => {
+            setGranted(true);
+            setPermission(true);
+          }}
+        />
+        <PanelButton
+          label="Denied"
+          testID="panel/permission-deny"
+          selected={!granted}
+          onPress={() => {
+            setGranted(false);
+            setPermission(false);
+          }}
+        />
+      </PanelSection>
+
+      <PanelSection title="Identity SDK" note="Migration answers are read when the app starts: restart to try them.">
+        <PanelButton
+          label={rootedArmed ? 'Next pairing: rooted' : 'Make the next pairing rooted'}
+          testID="panel/next-pairing-rooted"
+          selected={rootedArmed}
+          onPress={() => {
+            makeNextPairingRooted().then(
+              () => {
+                setRootedArmed(true);
+                report('The next pairing reports a rooted device.', false);
+              },
+              (e: unknown) => report(messageOf(e), true),
+            );
+          }}
+        />
+        <PanelButton
+          label={pairing ? 'Pairing…' : 'Pair this phone (SDK only)'}
+          testID="panel/pair-directly"
+          disabled={pairing}
+          onPress={() => {
+            setPairing(true);
+            pairDirectly().then(
+              () => {
+                setPairing(false);
+                setRootedArmed(false);
+                setPairingsVersion((v) => v + 1);
+                report('The phone is paired; the app reads it when it next starts.', false);
+              },
+              (e: unknown) => {
+                setPairing(false);
+                setRootedArmed(false);
+                report(messageOf(e), true);
+              },
+            );
+          }}
+        />
+        <View style={styles.group} testID="panel/migration-status">
+          <Text style={styles.groupLabel}>Legacy migration</Text>
+          {MIGRATION_OUTCOMES.map((outcome) => (
+            <PanelButton
+              key={outcome}
+              label={outcome}
+              testID={`panel/migration-status-${outcome}`}
+              selected={migration === outcome}
+              onPress={() => {
+                setMigration(outcome);
+                setMigrationOutcome(outcome);
+              }}
+            />
+          ))}
+        </View>
+        <View style={styles.group} testID="panel/push-migration-status">
+          <Text style={styles.groupLabel}>Push migration</Text>
+          {PUSH_MIGRATION_STATUSES.map((status) => (
+            <PanelButton
+              key={status}
+              label={status}
+              testID={`panel/push-migration-status-${status}`}
+              selected={pushMigration === status}
+              onPress={() => {
+                setPushMigration(status);
+                setPushMigrationStatus(status);
+              }}
+            />
+          ))}
+        </View>
+      </PanelSection>
+
+      <PanelSection title="Remote minimum versions" note={`For ${os === 'ios' ? 'iOS' : 'Android'} phones.`}>
+        <RemoteConfigControls os={getPlatformName()} onResult={report} />
+      </PanelSection>
+
+      <PanelSection title="Phone" note="Changing the phone restarts the app.">
+        <View style={styles.group} testID="panel/platform">
+          <PanelButton
+            label="Android"
+            testID="panel/platform-android"
+            selected={os === 'android'}
+            onPress={() => setOs('android')}
+          />
+          <PanelButton label="iOS" testID="panel/platform-ios" selected={os === 'ios'} onPress={() => setOs('ios')} />
+        </View>
+        <Text style={styles.groupLabel}>OS version</Text>
+        <TextInput
+          testID="panel/os-version"
+          value={osVersion}
+          onChangeText={setOsVersion}
+          autoCapitalize="none"
+          style={styles.input}
+        />
+        <PanelButton
+          label="Restart as this phone"
+          testID="panel/apply-device"
+          onPress={() => {
+            const refusal = switchPhone(os, osVersion);
+            if (refusal) report(refusal, true);
+          }}
+        />
+        <PanelButton label="Restart the app" testID="panel/restart-app" onPress={restartApp} />
+      </PanelSection>
+
+      <PanelSection title="Merchant">
+        <PanelButton label="Open the merchant console" testID="panel/open-console" onPress={openConsole} />
+      </PanelSection>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 420, maxWidth: '100%', backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
+  heading: { fontSize: 18, fontWeight: '700', color: '#102a43', marginBottom: 12 },
+  group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', width: '100%' },
+  groupLabel: { fontSize: 12, color: '#334e68', marginRight: 8, marginBottom: 6 },
+  input: {
+    width: 80,
+    borderWidth: 1,
+    borderColor: '#9fb3c8',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    fontSize: 13,
+    marginRight: 8,
+    marginBottom: 6,
+  },
+  message: { fontSize: 13, color: '#0b6e4f', marginBottom: 10 },
+  error: { color: '#b42318' },
+});
