@@ -224,6 +224,52 @@ describe('purchases and their answer windows', () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    ['an answer that is neither APPROVE nor DENY', 'answer', { answer: 'MAYBE' }],
+    ['an answer body that is not JSON', 'answer', { rawBody: '{"answer":' }],
+    ['a purchase amount that is a number', 'purchase', { amount: 49.99 }],
+    ['a purchase time-out of zero seconds', 'purchase', { timeoutSeconds: 0 }],
+    ['a purchase time-out that is a text', 'purchase', { timeoutSeconds: '60' }],
+    ['a purchase without a merchant', 'purchase', { merchant: undefined }],
+  ] as const)('answers %s with 400 and a gateway error body, and keeps serving', async (_name, target, change) => {
+    await pairPhone('abrennan');
+    let answer;
+    if (target === 'answer') {
+      const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing);
+      const options =
+        'rawBody' in change
+          ? { rawBody: change.rawBody, headers: { 'Content-Type': 'application/json' } }
+          : { body: change };
+      answer = await local.client.request('POST', `/vendor/notifications/${purchase.id}/answer`, {
+        ...options,
+        headers: { ...options.headers, 'X-Device-Id': DEVICE },
+      });
+      // The purchase is untouched and can still be answered.
+      expect((await answerPurchase(purchase.id, 'APPROVE')).body).toEqual({ state: 'approved' });
+    } else {
+      answer = await local.client.request('POST', '/sandbox/purchases', {
+        body: {
+          userId: mockUserIds.oneCardROI,
+          cardToken: mockCardTokens.purchasing,
+          merchant: 'Harbour Books Ltd',
+          amount: '49.99',
+          currency: 'EUR',
+          ...change,
+        },
+      });
+      expect((await local.client.request('GET', '/sandbox/purchases')).body).toEqual({ purchases: [] });
+    }
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual(
+      expect.objectContaining({
+        status: 400,
+        error: 'Bad Request',
+        message: expect.any(String),
+        uuid: expect.any(String),
+      }),
+    );
+  });
+
   it('refuses an answer from a phone the push was not sent to', async () => {
     await pairPhone('abrennan');
     const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing);

@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef } from 'react';
 
+import { navigateRoot } from '../app/rootNavigation';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getCurrentAppState, getIsTokenExpiredOrExpiring } from '../store/globalSlice';
 import type { NavigateFn } from '../store/types';
@@ -13,18 +15,25 @@ export const heartbeatIntervalMs = 3000;
  * and background, `checkSessionStatus` decides what happens. The expiry flag
  * depends on the clock, not on an action, so a heartbeat redraws the screen
  * and reads it again.
+ *
+ * The home screen calls it without arguments and the time-out screen opens
+ * through that screen's own navigator; `navigate` is for callers outside one.
  */
-export function useSessionManager(navigate: NavigateFn): void {
+export function useSessionManager(navigate?: NavigateFn): void {
   const dispatch = useDispatch();
+  const screenNavigation = useContext(NavigationContext);
   const [, heartbeat] = useReducer((count: number) => count + 1, 0);
   const isTokenExpiredOrExpiring = useStoreSelector(getIsTokenExpiredOrExpiring);
   const currentAppState = useStoreSelector(getCurrentAppState);
 
   // A new navigate function alone must not run the check again, or the time-out screen would open twice.
-  const navigateRef = useRef(navigate);
+  const navigateRef = useRef<NavigateFn>(navigateRoot);
   useEffect(() => {
-    navigateRef.current = navigate;
-  }, [navigate]);
+    navigateRef.current =
+      navigate ??
+      (screenNavigation ? (route, params) => screenNavigation.navigate(route, params) : undefined) ??
+      navigateRoot;
+  }, [navigate, screenNavigation]);
 
   useEffect(() => {
     const interval = setInterval(heartbeat, heartbeatIntervalMs);

@@ -190,6 +190,22 @@ describe('pingOnePairingThunk', () => {
     expect(store.getState().asyncSlice?.error).toBe('unknown error');
   });
 
+  it('stops before the SDK when the certificate probe does not answer 403', async () => {
+    local.idp.setHandler((_req, res) => json(res, 200, {}));
+    const { store, actions, run, navigate } = setUpPhone();
+    await run;
+
+    expect(actions).toEqual([
+      'async/CERTIFICATE_PINNING/started',
+      'async/CERTIFICATE_PINNING/failed',
+      'async/PAIRING_AUTH/failed',
+    ]);
+    expect(navigate).toHaveBeenCalledWith('ServiceUnavailableScreen');
+    expect(sdk.calls).toEqual([]);
+    expect(gatewayCalls()).toEqual([]);
+    expect(store.getState().asyncSlice?.inProgress).toEqual([]);
+  });
+
   it('passes a gateway failure on to the caller after showing "ServiceUnavailableScreen"', async () => {
     const body = { status: 503, error: 'Service Unavailable', code: '503-4100-0001', message: 'down' };
     local.gateway.setHandler((_req, res) => json(res, 503, body));

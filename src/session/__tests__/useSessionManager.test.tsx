@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,6 +13,12 @@ import { useSessionManager } from '../useSessionManager';
 function Home({ onNavigate }: { onNavigate: (route: string) => void }) {
   // A new navigate function on every draw, as an inline callback of a screen would be.
   useSessionManager((route) => onNavigate(route));
+  return <Text>Home</Text>;
+}
+
+/** The home screen as it is written: no arguments, its navigator from the screen it is drawn in. */
+function PlainHome() {
+  useSessionManager();
   return <Text>Home</Text>;
 }
 
@@ -33,7 +40,18 @@ function setUp(tokenLifetimeSeconds: number) {
         <Home onNavigate={navigate} />
       </GlobalContext>,
     );
-  return { store, types, navigate, show };
+  const showInNavigator = () => {
+    // Only `navigate` of the screen's navigation is used by the session manager.
+    const navigation = { navigate } as unknown as NavigationProp<ParamListBase>;
+    return render(
+      <GlobalContext store={store} onLoad={() => () => undefined}>
+        <NavigationContext.Provider value={navigation}>
+          <PlainHome />
+        </NavigationContext.Provider>
+      </GlobalContext>,
+    );
+  };
+  return { store, types, navigate, show, showInNavigator };
 }
 
 async function passMillis(ms: number) {
@@ -74,6 +92,14 @@ describe('useSessionManager', () => {
     await show();
 
     expect(navigate).toHaveBeenCalledWith('SessionTimeoutScreen');
+  });
+
+  it('opens the time-out screen through the navigator of the screen it runs in when given no navigate function', async () => {
+    const { navigate, showInNavigator } = setUp(20);
+    await showInNavigator();
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('SessionTimeoutScreen', undefined);
   });
 
   it('restarts the session instead when the app comes back from the background to an expiring token', async () => {
