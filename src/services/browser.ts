@@ -1,7 +1,9 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { logger } from '../config/logger';
+import { subscribeAppState } from '../platform/appState/appStateSource';
 
 /**
  * The identity server's pages (profile management, sign-out) in the in-app
@@ -45,6 +47,33 @@ export async function dismissBrowser(): Promise<void> {
   }
 }
 
+interface ForegroundWatch {
+  /** Settles once the app has left the foreground and come back. */
+  returned: Promise<void>;
+  stop: () => void;
+}
+
+/**
+ * Android's Custom Tabs answer "opened" at once and never report their own
+ * closing: the app coming back to the foreground is the user closing them.
+ * Started before the page opens, so the move to the background is not missed.
+ */
+function watchForegroundReturn(): ForegroundWatch {
+  let stop: () => void = () => undefined;
+  const returned = new Promise<void>((resolve) => {
+    let left = false;
+    stop = subscribeAppState((state) => {
+      if (state !== 'active') {
+        left = true;
+      } else if (left) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return { returned, stop };
+}
+
 /**
  * Opens the page and waits until the browser is closed; yields its closing
  * record (`type` "cancel" when the user closed it), or null when the page went
@@ -53,14 +82,21 @@ export async function dismissBrowser(): Promise<void> {
 export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrowserResult | null> {
   try {
     await dismissBrowser();
+    const foreground = Platform.OS === 'android' ? watchForegroundReturn() : null;
     let result: WebBrowser.WebBrowserResult;
     try {
       result = await WebBrowser.openBrowserAsync(url, inAppBrowserOptions);
+      if (foreground && result.type === WebBrowser.WebBrowserResultType.OPENED) {
+        await foreground.returned;
+        result = { type: WebBrowser.WebBrowserResultType.CANCEL };
+      }
     } catch (failure) {
       const code = codeOf(failure);
       if (code === undefined || !NO_IN_APP_BROWSER.has(code)) throw failure;
       await Linking.openURL(url);
       return null;
+    } finally {
+      foreground?.stop();
     }
     await dismissBrowser();
     return result;

@@ -255,6 +255,17 @@ const cases: Case[] = [
     },
   },
   {
+    // HTTP drops the space that ends the header value, so the gateway sees the bare scheme.
+    name: 'with no token held the Authorization header is "Bearer " with nothing after it',
+    handler: jsonWith(200, {}),
+    call: () => endpoints.api.fetchCardSummary('tok-1').execute(),
+    attempts: 1,
+    expectOutcome: (outcome) => {
+      expect(outcome).toEqual({ ok: true, value: {} });
+      expect(server.requests[0].headers.authorization).toBe('Bearer');
+    },
+  },
+  {
     name: 'a JSON 200 body yields the parsed record',
     handler: jsonWith(200, { devices: [{ id: 'd-1' }], count: 1 }),
     call: () => client.executeRequest({ url: `${server.url}/devices`, method: 'GET' }),

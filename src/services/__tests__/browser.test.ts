@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { logger } from '../../config/logger';
 import { dismissBrowser, inAppBrowserOptions, openURLInBrowser } from '../browser';
@@ -18,6 +19,7 @@ const fakeBrowser = {
 
 jest.mock('expo-web-browser', () => ({
   WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+  WebBrowserResultType: { CANCEL: 'cancel', DISMISS: 'dismiss', OPENED: 'opened', LOCKED: 'locked' },
   openBrowserAsync: jest.fn(
     (url: string) =>
       new Promise((resolve, reject) => {
@@ -123,6 +125,47 @@ describe('openURLInBrowser', () => {
     fakeBrowser.unavailable = { code: 'ERR_UNAVAILABLE', message: 'no browser' };
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no handler for the URL'));
     await expect(openURLInBrowser(PAGE)).rejects.toThrow('no handler for the URL');
+  });
+});
+
+describe('openURLInBrowser on Android', () => {
+  // Custom Tabs answer "opened" at once and cannot be watched; the app's own state shows when they close.
+  let appStateListeners: Set<(state: AppStateStatus) => void>;
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    appStateListeners = new Set();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.add(listener);
+      return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const appGoes = (state: AppStateStatus): void => appStateListeners.forEach((listener) => listener(state));
+
+  it('waits until the app is back in the foreground and yields "cancel", as when the user closes the page', async () => {
+    jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.OPENED });
+    let outcome: unknown;
+    const result = openURLInBrowser(PAGE).then((value) => (outcome = value));
+    await settle();
+    appGoes('active');
+    await settle();
+    expect(outcome).toBeUndefined();
+
+    appGoes('background');
+    appGoes('active');
+
+    await result;
+    expect(outcome).toEqual({ type: 'cancel' });
+    expect(appStateListeners.size).toBe(0);
+  });
+
+  it('stops watching the app state when the page cannot be opened', async () => {
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('activity crashed'));
+    await expect(openURLInBrowser(PAGE)).rejects.toThrow('activity crashed');
+    expect(appStateListeners.size).toBe(0);
   });
 });
 
