@@ -3,7 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
 import { envConfigs, errorReportingUrl } from './envConfig';
-import { redact, redactWith } from './redact';
+import { PERSONAL_KEYS, redact, redactWith } from './redact';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
 export interface ReportingClient {
@@ -98,9 +98,10 @@ function stripBodies(record: Record<string, unknown> | undefined): void {
   delete record.cookies;
 }
 
-// Card numbers, dates of birth and mobile numbers travel in request bodies and the user record.
+// Card numbers, dates of birth and mobile numbers travel in request bodies and the user record;
+// the user record also reaches the breadcrumbs through the "action" and "state" logs.
 function scrubEvent<T extends Event>(event: T): T {
-  const copy = redactWith(event, CLIENT_KEYS);
+  const copy = redactWith(event, CLIENT_KEYS, PERSONAL_KEYS);
   delete copy.user;
   if (copy.request) {
     stripBodies(copy.request as Record<string, unknown>);

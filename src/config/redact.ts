@@ -8,6 +8,7 @@ import { persistencePassphrase } from './deploymentSettings';
  */
 
 export const REDACTED = '[REDACTED]';
+const NOTHING_KEPT: ReadonlySet<string> = new Set();
 const CIRCULAR = '[Circular]';
 const TOO_DEEP = '[Truncated]';
 const UNREADABLE = '[Unreadable]';
@@ -29,6 +30,26 @@ const SECRET_KEYS = new Set([
 ]);
 
 const CARD_KEYS = new Set(['pan', 'cardnumber', 'primaryaccountnumber']);
+
+/**
+ * The user's personal details, under the names of the user record and of the
+ * identity token's claims. The device log keeps them; what leaves the phone for
+ * the error-reporting service must not carry them.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'email',
+  'username',
+  'loginhint',
+  'savedusername',
+  'givenname',
+  'familyname',
+  'mobilenumber',
+  'businessmobile',
+  'phonenumber',
+  'businessnumber',
+  'dateofbirth',
+  'birthdate',
+]);
 
 function normaliseKey(key: string): string {
   return key.toLowerCase().replace(/[_-]/g, '');
@@ -63,8 +84,18 @@ function passphrasePattern(): RegExp | undefined {
   return new RegExp(escapeRegExp(passphrase), 'g');
 }
 
-function redactText(text: string, passphrase: RegExp | undefined): string {
+// A field written out as JSON inside a text, such as a stored record in a progress line.
+const JSON_TEXT_FIELD = /"([A-Za-z_-]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+function maskJsonTextFields(text: string, mask: ReadonlySet<string>): string {
+  return text.replace(JSON_TEXT_FIELD, (match, name: string, colon: string) =>
+    mask.has(normaliseKey(name)) ? `"${name}"${colon}"${REDACTED}"` : match,
+  );
+}
+
+function redactText(text: string, passphrase: RegExp | undefined, mask?: ReadonlySet<string>): string {
   let out = passphrase ? text.replace(passphrase, REDACTED) : text;
+  if (mask && mask.size > 0) out = maskJsonTextFields(out, mask);
   out = out.replace(JWT, REDACTED);
   out = out.replace(BEARER, `Bearer ${REDACTED}`);
   out = out.replace(TOKEN_PARAM, (_match, name: string) => `${name}=${REDACTED}`);
@@ -87,6 +118,8 @@ function maskCardField(value: unknown, passphrase: RegExp | undefined): unknown 
 interface Walk {
   passphrase: RegExp | undefined;
   keep: ReadonlySet<string>;
+  /** Further keys, in their compared form, whose values are masked. */
+  mask: ReadonlySet<string>;
   done: WeakMap<object, unknown>;
   open: WeakSet<object>;
 }
@@ -121,7 +154,7 @@ function copyEntries(
 function redactEntry(key: string, value: unknown, walk: Walk, depth: number): unknown {
   if (walk.keep.has(key)) return value;
   const normalised = normaliseKey(key);
-  if (SECRET_KEYS.has(normalised)) {
+  if (SECRET_KEYS.has(normalised) || walk.mask.has(normalised)) {
     return value === undefined || value === null || value === '' ? value : REDACTED;
   }
   if (CARD_KEYS.has(normalised)) {
@@ -132,7 +165,7 @@ function redactEntry(key: string, value: unknown, walk: Walk, depth: number): un
 }
 
 function redactError(error: Error, walk: Walk, depth: number): Error {
-  const copy = new Error(redactText(String(error.message ?? ''), walk.passphrase));
+  const copy = new Error(redactText(String(error.message ?? ''), walk.passphrase, walk.mask));
   try {
     Object.setPrototypeOf(copy, Object.getPrototypeOf(error));
   } catch {
@@ -159,7 +192,7 @@ function redactError(error: Error, walk: Walk, depth: number): Error {
 }
 
 function redactValue(value: unknown, walk: Walk, depth: number): unknown {
-  if (typeof value === 'string') return redactText(value, walk.passphrase);
+  if (typeof value === 'string') return redactText(value, walk.passphrase, walk.mask);
   if (typeof value !== 'object' || value === null) return value;
 
   if (walk.done.has(value)) return walk.done.get(value);
@@ -207,13 +240,12 @@ function redactValue(value: unknown, walk: Walk, depth: number): unknown {
 /**
  * The redacted deep copy of `value`. Keys in `keep` are copied untouched at any
  * depth: the error-reporting client's own identifiers must survive the step.
+ * Values under keys in `mask` (lower case, without "_" and "-") are masked too.
  */
-export function redactWith<T>(value: T, keep: ReadonlySet<string>): T {
-  const walk: Walk = { passphrase: passphrasePattern(), keep, done: new WeakMap(), open: new WeakSet() };
+export function redactWith<T>(value: T, keep: ReadonlySet<string>, mask: ReadonlySet<string> = NOTHING_KEPT): T {
+  const walk: Walk = { passphrase: passphrasePattern(), keep, mask, done: new WeakMap(), open: new WeakSet() };
   return redactValue(value, walk, 0) as T;
 }
-
-const NOTHING_KEPT: ReadonlySet<string> = new Set();
 
 export function redact<T>(value: T): T {
   return redactWith(value, NOTHING_KEPT);

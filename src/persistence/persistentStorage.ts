@@ -35,6 +35,8 @@ function progress(message: string): void {
 }
 
 function readStoredText(text: string): unknown {
+  // Only the prefix the app writes marks an encrypted value: plain JSON that merely
+  // contains the word "crypto" (a username, say) still reads as the JSON it is.
   if (!text.startsWith(ENCRYPTED_PREFIX)) {
     return JSON.parse(text);
   }

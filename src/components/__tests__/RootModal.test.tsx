@@ -14,6 +14,12 @@ import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
 import { RootModal } from '../RootModal';
 
+// The phone's developer menu, without the native module behind it.
+jest.mock('react-native/Libraries/Utilities/DevSettings', () => ({
+  __esModule: true,
+  default: { addMenuItem: jest.fn(), reload: jest.fn(), onFastRefresh: jest.fn() },
+}));
+
 function FakeOnboarding() {
   const dispatch = useDispatch();
   return (

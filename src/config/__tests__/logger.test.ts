@@ -203,6 +203,33 @@ describe('logger with the error-reporting service on', () => {
     expect(JSON.stringify(envelopes)).not.toMatch(/ip_address|pat@example\.test|10\.1\.2\.3/);
   });
 
+  it('keeps the personal details of the state and action logs out of what the service receives', async () => {
+    const details = {
+      email: 'niamh@example.test',
+      username: 'niamh.k',
+      givenName: 'Niamh',
+      familyName: 'Kavanagh',
+      mobileNumber: '+353871234567',
+      businessMobile: '+447700900123',
+      dateOfBirth: '1980-02-29',
+    };
+    onLogger.log('state', 'change', { globalSlice: { user: { userId: 'u-42', ...details } } });
+    onLogger.log('action', 'ADD_USER', { ...details, userId: 'u-42' });
+    onLogger.log('api', 'validResponse', { status: 200, data: { birthdate: '19800229', phone_number: '0871234' } });
+    onLogger.log(undefined, 'setPersistentData K={"savedUsername":"niamh.k","region":"ROI"}');
+    onLogger.error(new Error('after the user signed in'));
+    const [event] = await sentEvents();
+
+    const sent = JSON.stringify(envelopes);
+    for (const value of [...Object.values(details), '19800229', '0871234']) expect(sent).not.toContain(value);
+    // The breadcrumbs are still there, with what is not personal.
+    expect(event.breadcrumbs?.filter((b) => b.category === 'state' || b.category === 'action')).toHaveLength(2);
+    expect(sent).toContain('u-42');
+    expect(sent).toContain('\\"region\\":\\"ROI\\"');
+    // The device log stays complete.
+    expect(printed(logSpy)).toContain('niamh@example.test');
+  });
+
   it('lets no secret of the state reach the device log or the service', async () => {
     const state = secretState();
     onLogger.log('state', 'change', state);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../../config/logger';
+import { whenStorageChangesSettled } from '../../persistence/persistentStorage';
 import { createStore } from '../createStore';
 import { defaultStages, resetStateLogThrottle } from '../pipeline';
 import type { AnyAction, Stage, State, Thunk } from '../types';
@@ -44,6 +45,23 @@ describe('dispatching actions', () => {
     expect(log).toHaveBeenCalledWith('action', 'SOMETHING_NOBODY_HANDLES', 1);
     await Promise.resolve();
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('runs the stages in order: the action is logged before the reducers, the state and the write after them', async () => {
+    const log = jest.spyOn(logger, 'log');
+    const store = createStore();
+    store.dispatch({ type: 'SET_REGION', payload: 'GB' });
+    const newest = store.getState();
+
+    expect(newest.persistentSlice?.region).toBe('GB');
+    expect(log.mock.calls.slice(0, 3).map(([category, message]) => `${String(category)} ${String(message)}`)).toEqual([
+      'action SET_REGION',
+      'state change',
+      'undefined persistentMiddleware write',
+    ]);
+    expect(log.mock.calls[1][2]).toBe(newest);
+    expect(log.mock.calls[2][2]).toBe(newest.persistentSlice);
+    await whenStorageChangesSettled();
   });
 
   it('fills every slice after the first action', () => {
