@@ -66,28 +66,8 @@ export function RemoteConfigControls({ os, onResult }: RemoteConfigControlsProps
 
   return (
     <View style={styles.box}>
-      <View style={styles.field}>
-        <Text style={styles.label}>{appKey}</Text>
-        <TextInput
-          testID="panel/min-app-version"
-          value={minApp}
-          onChangeText={setMinApp}
-          placeholder="none"
-          autoCapitalize="none"
-          style={styles.input}
-        />
-      </View>
-      <View style={styles.field}>
-        <Text style={styles.label}>{osKey}</Text>
-        <TextInput
-          testID="panel/min-os-version"
-          value={minOs}
-          onChangeText={setMinOs}
-          placeholder="none"
-          autoCapitalize="none"
-          style={styles.input}
-        />
-      </View>
+      <VersionField label={appKey} testID="panel/min-app-version" value={minApp} onChange={setMinApp} />
+      <VersionField label={osKey} testID="panel/min-os-version" value={minOs} onChange={setMinOs} />
       <View style={styles.actions}>
         <PanelButton label="Publish" testID="panel/apply-remote-config" onPress={apply} />
       </View>
@@ -116,3 +96,26 @@ const styles = StyleSheet.create({
   document: { fontSize: 11, color: '#52606d', marginTop: 2 },
   hint: { fontSize: 12, color: '#52606d' },
 });
+
+interface VersionFieldProps {
+  label: string;
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+function VersionField({ label, testID, value, onChange }: VersionFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder="none"
+        autoCapitalize="none"
+        style={styles.input}
+      />
+    </View>
+  );
+}
