@@ -15,7 +15,6 @@ import type * as LoginThunkModule from '../../identity/loginThunk';
 import type * as GlobalSliceModule from '../../store/globalSlice';
 import type * as AsyncSliceModule from '../../store/asyncSlice';
 import type * as RootNavigationModule from '../../app/rootNavigation';
-import type * as PingoneModule from '../../platform/pingone';
 
 // One phone's life against the local sandbox over real HTTP: start-up on a new
 // installation, pairing, sign-in, sign-out and the session restart after it.
@@ -55,7 +54,6 @@ function loadApp() {
       async: jest.requireActual<typeof AsyncSliceModule>('../../store/asyncSlice'),
       rootNavigation: jest.requireActual<typeof RootNavigationModule>('../../app/rootNavigation'),
       recording: jest.requireActual<typeof RecordingStoreModule>('../../identity/testing/recordingStore'),
-      pingone: jest.requireActual<typeof PingoneModule>('../../platform/pingone'),
       permissions: jest.requireActual<typeof PermissionsModule>('../../platform/push/permissions'),
     };
   });
