@@ -12,6 +12,15 @@ const pureLogic = [
   'src/services/**/*Slice.ts',
   'src/services/mock/fixtures.ts',
   'src/services/mock/gatewayErrorBody.ts',
+  'src/services/*Thunk*.ts',
+  'src/services/versionGates.ts',
+  'src/services/versionCompare.ts',
+  'src/identity/**/*.ts',
+  'src/session/sessionThunks.ts',
+  'src/session/inactivityRules.ts',
+  'src/config/envConfig.ts',
+  'src/config/redact.ts',
+  'src/platform/device/deviceInfo.ts',
   'sandbox/**/*.ts',
 ];
 
