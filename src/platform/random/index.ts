@@ -1,11 +1,6 @@
-import { expoRandomBytes } from './expoRandomBytes';
-import type { RandomBytes } from './types';
-import { webRandomBytes } from './webRandomBytes';
-
-// Both sources are cryptographically secure. Web Crypto is used wherever the
-// runtime has it (web build, Node, the test runner); the phones' JavaScript
-// engine may lack it, and then the native module serves.
-const source: RandomBytes = typeof globalThis.crypto?.getRandomValues === 'function' ? webRandomBytes : expoRandomBytes;
+// The source is chosen by the bundler: Web Crypto on the web and in Node, the
+// native module on phones whose engine lacks Web Crypto (randomSource.native.ts).
+import { randomSource as source } from './randomSource';
 
 /**
  * Random bytes from a secure source. A source that hands back only zeros is
