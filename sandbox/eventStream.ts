@@ -7,7 +7,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export interface EventStream {
   send(event: string, data: unknown, id?: string): void;
   close(): void;
-  readonly closed: boolean;
 }
 
 const KEEP_ALIVE_MS = 15_000;
@@ -47,9 +46,6 @@ export function openEventStream(req: IncomingMessage, res: ServerResponse, onClo
       if (closed) return;
       res.end();
       finish();
-    },
-    get closed() {
-      return closed;
     },
   };
 }

@@ -86,13 +86,7 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
       const card = bank.cardByPan(pan);
       // The conflict outranks every other refusal, as at the bank.
       const alreadyHeld = card !== undefined && user.cardTokens.includes(card.tokenId);
-      if (alreadyHeld || bank.isSeededConflict(pan, userId)) {
-        const conflict = bank.conflictBody();
-        const answer = gatewayErrorBody(409, conflict.message, ctx.path, conflict.code);
-        answer.error = conflict.error ?? 'Conflict';
-        sendJson(ctx.res, 409, answer);
-        return;
-      }
+      if (alreadyHeld || bank.isSeededConflict(pan, userId)) throw seededError(bank.conflictBody(), ctx.path);
       if (dateOfBirth.length !== 10) throw seededError(DATE_OF_BIRTH_FORMAT, ctx.path);
       if (!card) throw seededError(DETAILS_NOT_MATCHED, ctx.path);
       const refusal = bank.validationErrorFor(card.tokenId);

@@ -122,6 +122,10 @@ function copyJson<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+function validationKey(userId: string, cardToken: string): string {
+  return `${userId}\u0000${cardToken}`;
+}
+
 function token(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
 }
@@ -359,16 +363,16 @@ export class SandboxBank {
   }
 
   wasValidated(userId: string, cardToken: string): boolean {
-    return this.validated.has(`${userId}\u0000${cardToken}`);
+    return this.validated.has(validationKey(userId, cardToken));
   }
 
   recordValidation(userId: string, cardToken: string): void {
-    this.validated.add(`${userId}\u0000${cardToken}`);
+    this.validated.add(validationKey(userId, cardToken));
   }
 
   /** Enrols a validated card for the user; false when the card was never validated for them. */
   enrolValidatedCard(userId: string, cardToken: string): boolean {
-    const key = `${userId}\u0000${cardToken}`;
+    const key = validationKey(userId, cardToken);
     const user = this.users.get(userId);
     if (!user || !this.validated.has(key)) return false;
     this.validated.delete(key);

@@ -18,6 +18,11 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+async function isFile(path: string): Promise<boolean> {
+  const info = await stat(path).catch(() => undefined);
+  return info?.isFile() === true;
+}
+
 /**
  * Serves the exported web build. Paths are resolved inside the build folder
  * only; anything that is not a file there gets the single-page index.
@@ -35,12 +40,17 @@ export function createStaticHandler(rootDir: string) {
     }
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    let file = join(root, 'index.html');
-    if (inside) {
-      const info = await stat(candidate).catch(() => undefined);
-      if (info?.isFile()) file = candidate;
+    const index = join(root, 'index.html');
+    const file = inside && (await isFile(candidate)) ? candidate : index;
+    // A folder that holds no build yet (or lost it) must answer, not take the server down.
+    if (file === index && !(await isFile(index))) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The web build has no index.html');
+      return;
     }
     res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // A file removed between the check and the read ends this answer only.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }

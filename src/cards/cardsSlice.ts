@@ -30,6 +30,6 @@ export function cardsReducer(slice: CardsSlice = initialCardsSlice, action: AnyA
     case 'RESET_SESSION_STATE':
       return { ...initialCardsSlice };
     default:
-      return { ...slice };
+      return slice;
   }
 }

@@ -3,6 +3,7 @@ import { logger } from '../config/logger';
 import { packageInfo } from '../config/packageInfo';
 import { fetchPairedUsersThunk } from '../identity/fetchPairedUsersThunk';
 import { migrateFromPingIDThunk } from '../identity/migrateFromPingIDThunk';
+import { wait } from '../identity/wait';
 import { initPersistenceThunk } from '../persistence/initPersistenceThunk';
 import { getRegion } from '../persistence/persistentSlice';
 import { getIsMockingEnabled } from '../services/apiClient';
@@ -27,12 +28,6 @@ logger.log(undefined, `package.version: ${packageInfo.version}`);
 
 /** How long the identity server's sign-out page stays open; long enough for it to end the server session. */
 export const LOGOUT_PAGE_MS = 400;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, ms);
-  });
-}
 
 /** Starts a thunk nobody waits for; its failure is logged rather than left unhandled. */
 function startDetached(dispatch: Dispatch, thunk: Thunk): void {
@@ -129,7 +124,7 @@ export const logoutUserThunk =
         // Without an issuer there is no server session to end; the local sign-out still happens.
         logger.log(undefined, 'logoutUserThunk: no sign-out address');
       }
-      await delay(LOGOUT_PAGE_MS);
+      await wait(LOGOUT_PAGE_MS);
       await dismissBrowser();
       dispatch(asyncSuccess(operationIds.LOGOUT_USER));
     } catch (error) {

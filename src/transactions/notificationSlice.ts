@@ -20,5 +20,5 @@ export function notificationReducer(
   slice: NotificationSlice = initialNotificationSlice,
   _action: AnyAction,
 ): NotificationSlice {
-  return { ...slice };
+  return slice;
 }

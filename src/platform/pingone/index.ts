@@ -6,7 +6,7 @@ import { getPlatformName } from '../device/deviceInfo';
 import { InMemoryVendor } from './inMemoryVendor';
 import { HttpVendor } from './httpVendor';
 import { createNativeExample, createNativePingOne } from './nativePingOne';
-import { sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
+import { browserStorage, sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
 import { StandInPingOne } from './standInPingOne';
 import type { ExampleModule, PingOneModule } from './types';
 
@@ -43,15 +43,6 @@ interface Choice {
   sandboxVendor: HttpVendor | null;
 }
 
-function webStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    // Storage refused by the browser's settings.
-    return undefined;
-  }
-}
-
 function choose(): Choice {
   const linked = Platform.OS === 'web' || isTestRun() ? undefined : linkedNativeModule('PingOne');
   if (linked !== undefined) {
@@ -85,7 +76,7 @@ function choose(): Choice {
     const standIn = new StandInPingOne({
       platform,
       vendor: sandboxVendor,
-      deviceId: simulatedDeviceId(platform, webStorage()),
+      deviceId: simulatedDeviceId(platform, browserStorage()),
     });
     return { pingOne: standIn, example, standIn, vendor: null, sandboxVendor };
   }

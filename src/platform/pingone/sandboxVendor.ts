@@ -22,6 +22,15 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): void;
 }
 
+/** The browser's local storage, or none where there is none or the browser's settings refuse it. */
+export function browserStorage(): KeyValueStorage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const SIMULATED_DEVICE_ID_KEY = 'tolvane.simulatedDeviceId';
 
 // What the sandbox accepts in its device header.

@@ -39,6 +39,8 @@ function messageOf(e: unknown): string {
 }
 
 export function DevicePanel() {
+  // The phone the page started as; the choice below takes effect only at the restart it asks for.
+  const runningOs = getPlatformName();
   const kept = useState(initialPreviewSettings)[0];
   const [appState, setAppStateChoice] = useState<AppStateText>(getCurrentAppState);
   const [online, setOnlineChoice] = useState(true);
@@ -197,8 +199,8 @@ export function DevicePanel() {
         </View>
       </PanelSection>
 
-      <PanelSection title="Remote minimum versions" note={`For ${os === 'ios' ? 'iOS' : 'Android'} phones.`}>
-        <RemoteConfigControls os={getPlatformName()} onResult={report} />
+      <PanelSection title="Remote minimum versions" note={`For ${runningOs === 'ios' ? 'iOS' : 'Android'} phones.`}>
+        <RemoteConfigControls os={runningOs} onResult={report} />
       </PanelSection>
 
       <PanelSection title="Phone" note="Changing the phone restarts the app.">

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { RemoteConfigDocument } from '../../services/remoteConfigSlice';
 import type { PlatformName } from '../device/deviceInfo';
 import { PanelButton } from './PanelButton';
-import { sandboxControl, type RemoteConfigDocument } from './sandboxControl';
+import { sandboxControl } from './sandboxControl';
 
 /**
  * The remote minimum versions of the simulated phone's platform, changed in

@@ -4,15 +4,10 @@ import { setSimulatedAppState, type AppStateText } from '../appState/appStateSou
 import type { PlatformName } from '../device/deviceInfo';
 import { setSimulatedConnected } from '../network/networkSource';
 import { standInPingOne } from '../pingone';
+import { browserStorage } from '../pingone/sandboxVendor';
 import type { MigrationOutcome } from '../pingone/standInPingOne';
 import { setStandInPermission } from '../push/permissions';
-import {
-  browserStorage,
-  deviceChoice,
-  readPreviewSettings,
-  writeDeviceChoice,
-  writePreviewSettings,
-} from './previewSettings';
+import { deviceChoice, readPreviewSettings, writeDeviceChoice, writePreviewSettings } from './previewSettings';
 import { sandboxControl, sandboxOrigin } from './sandboxControl';
 import { signInSheet } from './signInSheetController';
 

@@ -90,11 +90,3 @@ export function writeDeviceChoice(storage: KeyValueStorage | undefined, device: 
     return false;
   }
 }
-
-export function browserStorage(): KeyValueStorage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}

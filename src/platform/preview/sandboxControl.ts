@@ -1,4 +1,5 @@
 import { authServerROI } from '../../config/envConfig';
+import type { RemoteConfigDocument } from '../../services/remoteConfigSlice';
 import { sandboxVendorBaseUrl } from '../pingone/sandboxVendor';
 
 /**
@@ -15,8 +16,6 @@ export interface TestUser {
   description: string;
   region: string;
 }
-
-export type RemoteConfigDocument = Record<string, unknown>;
 
 /** The sandbox's origin when the build's profile points at it; null otherwise. */
 export function sandboxOrigin(): string | null {

@@ -26,15 +26,3 @@ function choose(): PushClient {
 }
 
 export const pushClient: PushClient = choose();
-
-export type {
-  FetchResult,
-  PushAction,
-  PushClient,
-  PushClientConfiguration,
-  PushPermissions,
-  PushRegistration,
-  RawNotification,
-  ReceivedPush,
-} from './pushClientTypes';
-export { DEFAULT_PUSH_PERMISSIONS, FETCH_RESULT_NO_DATA } from './pushClientTypes';

@@ -20,10 +20,6 @@ export class PushHandlerHub {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  get isConfigured(): boolean {
-    return this.configuration !== null;
-  }
-
   /** The push that waited is handed to this configuration if it asks for it, and dropped otherwise. */
   configure(configuration: PushClientConfiguration): void {
     this.configuration = { ...configuration };
