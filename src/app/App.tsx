@@ -16,7 +16,7 @@ export interface AppProps {
 export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
   return (
     <SafeAreaProvider>
-      <GlobalContext onLoad={appInitThunk} wasPushLaunch={wasPushLaunch === true}>
+      <GlobalContext onLoad={appInitThunk} wasPushLaunch={wasPushLaunch}>
         <Shell>
           <AppNavigationContainer />
           <AlertHost />

@@ -84,6 +84,9 @@ function passphrasePattern(): RegExp | undefined {
   return new RegExp(escapeRegExp(passphrase), 'g');
 }
 
+// The passphrase is compiled into the build, so its pattern is made once rather than on every log call.
+const PASSPHRASE = passphrasePattern();
+
 // A field written out as JSON inside a text, such as a stored record in a progress line.
 const JSON_TEXT_FIELD = /"([A-Za-z_-]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
@@ -243,7 +246,7 @@ function redactValue(value: unknown, walk: Walk, depth: number): unknown {
  * Values under keys in `mask` (lower case, without "_" and "-") are masked too.
  */
 export function redactWith<T>(value: T, keep: ReadonlySet<string>, mask: ReadonlySet<string> = NOTHING_KEPT): T {
-  const walk: Walk = { passphrase: passphrasePattern(), keep, mask, done: new WeakMap(), open: new WeakSet() };
+  const walk: Walk = { passphrase: PASSPHRASE, keep, mask, done: new WeakMap(), open: new WeakSet() };
   return redactValue(value, walk, 0) as T;
 }
 

@@ -148,8 +148,6 @@ export function persistentReducer(slice: PersistentSlice | undefined, action: An
   return field ? applyChanges(current, { [field]: payload }) : current;
 }
 
-export const getPersistentSlice = (state: State): PersistentSlice | undefined => state.persistentSlice;
-
 const field =
   <K extends keyof PersistentSlice>(key: K) =>
   (state: State): Exclude<PersistentSlice[K], null> | undefined =>
@@ -161,7 +159,6 @@ export const getSavedUsername = field('savedUsername');
 export const getRegion = field('region');
 export const getHasMigratedFromPingID = field('hasMigratedFromPingID');
 export const getPairedUserId = field('pairedUserId');
-export const getPersistentVersion = field('version');
 
 // Read once at load: a later change of the active profile does not move the
 // regional servers, only the ROI fall-back below, which is read per call.

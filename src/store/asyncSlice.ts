@@ -151,7 +151,3 @@ export function getHasAsyncErrorOccurred(state: State): boolean {
 export function getShouldShowError(state: State): boolean {
   return state.asyncSlice?.shouldShowError === true;
 }
-
-export function getAsyncError(state: State): unknown {
-  return state.asyncSlice?.error;
-}
