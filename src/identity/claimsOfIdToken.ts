@@ -3,11 +3,7 @@ import type { Claims } from '../store/globalSlice';
 
 /** The id token's claim set; absent when the token is missing or cannot be read. */
 export function claimsOfIdToken(idToken: unknown): Claims | undefined {
+  // A missing token is no decoding failure: it is not worth an error line.
   if (typeof idToken !== 'string' || idToken === '') return undefined;
-  try {
-    const claims: unknown = decodeJwt(idToken);
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? (claims as Claims) : undefined;
-  } catch {
-    return undefined;
-  }
+  return decodeJwt(idToken) ?? undefined;
 }

@@ -119,19 +119,26 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
   const selectable: Selectable =
     deps.mocks?.enabled === true ? mockSelectable(new PingOneMock(deps.mocks, platformName)) : native;
 
-  /** Logs the start, and on rejection the code and message; raises or swallows as told. */
-  async function run<T>(
+  /** Logs the start, and on rejection the code and message; the rejection then reaches the caller. */
+  async function raising<T>(
     operation: string,
     call: () => Promise<T>,
-    onRejection: 'raise' | 'swallow',
-    errorLabel?: string,
-  ) {
+    errorLabel = `${operation} rejected`,
+  ): Promise<T> {
     progress(operation);
     try {
       return await call();
     } catch (failure) {
-      logRejection(errorLabel ?? `${operation} rejected`, failure);
-      if (onRejection === 'raise') throw failure;
+      logRejection(errorLabel, failure);
+      throw failure;
+    }
+  }
+
+  /** As `raising`, but a rejection yields nothing. */
+  async function swallowing<T>(operation: string, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await raising(operation, call);
+    } catch {
       return undefined;
     }
   }
@@ -247,72 +254,64 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
 
     /** The mobile payload, or nothing when the SDK refuses one. */
     async generateMobilePayload(): Promise<string | undefined> {
-      return run('generateMobilePayload', () => native.generateMobilePayload({}), 'swallow');
+      return swallowing('generateMobilePayload', () => native.generateMobilePayload({}));
     },
 
     async approveTransaction(): Promise<unknown> {
-      return run('approveTransaction', () => selectable.approveTransaction({}), 'raise');
+      return raising('approveTransaction', () => selectable.approveTransaction({}));
     },
 
     async denyTransaction(): Promise<unknown> {
-      return run('denyTransaction', () => selectable.denyTransaction({}), 'raise');
+      return raising('denyTransaction', () => selectable.denyTransaction({}));
     },
 
     async getAppClosedNotification(): Promise<NotificationRecord | null | undefined> {
-      return run('getAppClosedNotification', () => selectable.getAppClosedNotification({}), 'raise');
+      return raising('getAppClosedNotification', () => selectable.getAppClosedNotification({}));
     },
 
     async getUnactionedNotificationFromTray(maxAgeMillis: number): Promise<NotificationRecord | null | undefined> {
-      return run(
-        'getUnactionedNotificationFromTray',
-        () => selectable.getUnactionedNotificationFromTray({ maxAgeMillis }),
-        'raise',
+      return raising('getUnactionedNotificationFromTray', () =>
+        selectable.getUnactionedNotificationFromTray({ maxAgeMillis }),
       );
     },
 
     async processRemoteNotification(userInfo: NotificationRecord): Promise<unknown> {
-      return run('processRemoteNotification', () => selectable.processRemoteNotification({ userInfo }), 'raise');
+      return raising('processRemoteNotification', () => selectable.processRemoteNotification({ userInfo }));
     },
 
     async testRemoteNotification(userInfo: NotificationRecord): Promise<unknown> {
-      return run('testRemoteNotification', () => selectable.testRemoteNotification({ userInfo }), 'raise');
+      return raising('testRemoteNotification', () => selectable.testRemoteNotification({ userInfo }));
     },
 
     /** The SDK's diagnostic record, also written to the log; nothing when the SDK refuses. */
     async getNativeDebugInfo(): Promise<unknown> {
-      return run(
-        'getNativeDebugInfo',
-        async () => {
-          const info = await selectable.getNativeDebugInfo({});
-          logger.log('getNativeDebugInfo:', 'response', info);
-          return info;
-        },
-        'swallow',
-      );
+      return swallowing('getNativeDebugInfo', async () => {
+        const info = await selectable.getNativeDebugInfo({});
+        logger.log('getNativeDebugInfo:', 'response', info);
+        return info;
+      });
     },
 
     async getPushMigrationStatus(): Promise<PushMigrationResult> {
-      const result = await run(
+      return raising(
         'getPushMigrationStatus',
         async () => {
           const answer = await selectable.getPushMigrationStatus({});
           logger.log('getPushMigrationStatus:', 'response', answer);
           return answer;
         },
-        'raise',
         'getPushMigrationStatus error',
       );
-      return result as PushMigrationResult;
     },
 
     /** The migration result, or nothing when the SDK refuses. */
     async migrateFromPingID(): Promise<MigrationResult | undefined> {
-      return run('migrateFromPingID', () => selectable.migrateFromPingID({}), 'swallow');
+      return swallowing('migrateFromPingID', () => selectable.migrateFromPingID({}));
     },
 
     /** The support ticket id of the uploaded SDK logs, or nothing when the upload is refused. */
     async sendLogs(): Promise<string | undefined> {
-      return run('sendLogs', () => native.sendLogs({}), 'swallow');
+      return swallowing('sendLogs', () => native.sendLogs({}));
     },
 
     /** Sandbox only: a failure reaches the caller as it is. */

@@ -9,6 +9,7 @@ import axios, {
 import { apiGateway } from '../config/envConfig';
 import { logger } from '../config/logger';
 import { answerMockRequest, initMockServer, isMockServerRunning, shutdownMockServer } from './mock/mockServer';
+import { parseJsonOrText } from './parseJsonOrText';
 
 /**
  * The one HTTP client of the app: gateway, user-info, remote configuration and
@@ -141,31 +142,19 @@ const routeRequest: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   return adapter(config);
 };
 
-// Bodies are read as text and parsed here, so every transport hands over the
-// same thing: parsed JSON, or the text as received.
-function parseBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') {
-    return data;
-  }
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
 export const httpClient = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
+  // Bodies are read as text and parsed here, so every transport hands over the same thing.
   responseType: 'text',
-  transformResponse: [parseBody],
+  transformResponse: [parseJsonOrText],
   adapter: routeRequest,
 });
 
-export function isSuccessStatus(status: number): boolean {
+function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-export function plainHeaders(headers: unknown): Record<string, string> {
+function plainHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (typeof headers !== 'object' || headers === null) {
     return out;
@@ -233,7 +222,7 @@ function maskAuthorization(value: string): string {
   return scheme ? `${scheme[1]} ${MASK}` : MASK;
 }
 
-export function maskHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
+function maskHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
   if (!headers) return headers;
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -242,7 +231,7 @@ export function maskHeaders(headers: Record<string, string> | undefined): Record
   return out;
 }
 
-export function maskUrl(url: string): string {
+function maskUrl(url: string): string {
   return url.replace(/([?&]access_token=)[^&#]*/gi, `$1${MASK}`);
 }
 

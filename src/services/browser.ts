@@ -82,6 +82,7 @@ function watchForegroundReturn(): ForegroundWatch {
 export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrowserResult | null> {
   try {
     await dismissBrowser();
+    // The browser that really runs decides, not the phone the web preview simulates: hence Platform.OS.
     const foreground = Platform.OS === 'android' ? watchForegroundReturn() : null;
     let result: WebBrowser.WebBrowserResult;
     try {

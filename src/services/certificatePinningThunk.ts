@@ -1,5 +1,4 @@
 import { logger } from '../config/logger';
-import { authServerROI } from '../config/envConfig';
 import { getAuthServerUrl } from '../persistence/persistentSlice';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import type { NavigateFn, Thunk } from '../store/types';
@@ -16,7 +15,7 @@ export const CERTIFICATE_PROBE_PATH = '/cert';
 export function certificatePinningThunk(navigate: NavigateFn): Thunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(asyncStarted(operationIds.CERTIFICATE_PINNING));
-    const server = getAuthServerUrl(getState()) ?? authServerROI() ?? '';
+    const server = getAuthServerUrl(getState()) ?? '';
     // Straight through the client: one attempt, no retry, the client's time-out.
     const timer = startRequestTimer();
     try {

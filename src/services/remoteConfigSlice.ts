@@ -62,20 +62,13 @@ export function getRemoteConfig(state: State): RemoteConfigDocument | undefined 
   return isRecord(data) ? data : undefined;
 }
 
-/** The published value of a key, or nothing when it is missing or empty. */
-function publishedMinimum(state: State, key: string): unknown {
-  const value = getRemoteConfig(state)?.[key];
-  return value === undefined || value === null || value === '' ? undefined : value;
-}
-
+// A missing or empty minimum needs no check here: the comparisons pass whatever they cannot read.
 export function getIsAppVersionSupported(state: State, platform: PlatformName): boolean {
-  const minimum = publishedMinimum(state, `minAuthAppVersion-${platform}`);
-  return minimum === undefined || isVersionSupported(getAppVersion(), minimum);
+  return isVersionSupported(getAppVersion(), getRemoteConfig(state)?.[`minAuthAppVersion-${platform}`]);
 }
 
 export function getIsOSVersionSupported(state: State, platform: PlatformName): boolean {
-  const minimum = publishedMinimum(state, `minOSVersion-${platform}`);
-  return minimum === undefined || isOSVersionSupported(getOSVersion(), minimum);
+  return isOSVersionSupported(getOSVersion(), getRemoteConfig(state)?.[`minOSVersion-${platform}`]);
 }
 
 /** As published, for the forced OS update screen. */

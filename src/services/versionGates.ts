@@ -1,5 +1,7 @@
 import semver from 'semver';
 
+import { coerceVersion, compareVersionParts } from './versionCompare';
+
 /**
  * The comparisons behind the forced-update gates. Both fail open: a version
  * that cannot be read never locks a customer out of the app.
@@ -23,19 +25,12 @@ export function isVersionSupported(current: unknown, minimum: unknown): boolean 
   return semver.gte(currentVersion, minimumVersion);
 }
 
-function coercedVersion(value: unknown): string | null {
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    return null;
-  }
-  return semver.coerce(String(value))?.version ?? null;
-}
-
 /** OS releases come as "16.4", "13" or a bare number: they are read leniently. */
 export function isOSVersionSupported(current: unknown, minimum: unknown): boolean {
-  const currentVersion = coercedVersion(current);
-  const minimumVersion = coercedVersion(minimum);
-  if (currentVersion === null || minimumVersion === null) {
+  const currentVersion = coerceVersion(current);
+  const minimumVersion = coerceVersion(minimum);
+  if (currentVersion === undefined || minimumVersion === undefined) {
     return true;
   }
-  return semver.gte(currentVersion, minimumVersion);
+  return compareVersionParts(currentVersion, minimumVersion) >= 0;
 }

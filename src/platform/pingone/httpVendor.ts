@@ -271,7 +271,3 @@ export class HttpVendor implements VendorService {
     return new PingOneError('INVALID_RESPONSE', `The identity service sent an unreadable ${what}`);
   }
 }
-
-export function createHttpVendor(options: HttpVendorOptions = {}): HttpVendor {
-  return new HttpVendor(options);
-}

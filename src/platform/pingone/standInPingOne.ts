@@ -20,7 +20,7 @@ import type {
   SignInResult,
   TrayArgs,
 } from './types';
-import type { PurchasePushRequest, VendorService } from './vendorService';
+import type { NotificationAnswer, PurchasePushRequest, VendorService } from './vendorService';
 import { readAnswerDeadline, readJwtClaims, uuidFromBytes } from './vendorTokens';
 
 /**
@@ -255,29 +255,13 @@ export class StandInPingOne implements PingOneModule {
 
   async approveTransaction(args: NoArgs): Promise<unknown> {
     this.begin('approveTransaction', args);
-    const pending = this.takePending();
-    if (pending.deadline !== null && this.now() > pending.deadline) {
-      throw new PingOneError('APPROVAL_TIMEOUT', 'The time to approve this request has run out');
-    }
-    await this.vendor.answerNotification({
-      deviceId: this.deviceId,
-      notificationId: pending.notificationId,
-      answer: 'APPROVE',
-    });
+    await this.answerPending('APPROVE', 'APPROVAL_TIMEOUT', 'The time to approve this request has run out');
     return { status: 'APPROVED' };
   }
 
   async denyTransaction(args: NoArgs): Promise<unknown> {
     this.begin('denyTransaction', args);
-    const pending = this.takePending();
-    if (pending.deadline !== null && this.now() > pending.deadline) {
-      throw new PingOneError('DENIAL_TIMEOUT', 'The time to answer this request has run out');
-    }
-    await this.vendor.answerNotification({
-      deviceId: this.deviceId,
-      notificationId: pending.notificationId,
-      answer: 'DENY',
-    });
+    await this.answerPending('DENY', 'DENIAL_TIMEOUT', 'The time to answer this request has run out');
     return { status: 'DENIED' };
   }
 
@@ -386,11 +370,13 @@ export class StandInPingOne implements PingOneModule {
     return { notificationId: claims.jti, deadline: readAnswerDeadline(claims) };
   }
 
-  private takePending(): ProcessedNotification {
+  /** Answers the processed notification once; a late answer is refused here and never reaches the vendor. */
+  private async answerPending(answer: NotificationAnswer, lateCode: string, lateMessage: string): Promise<void> {
     const pending = this.lastProcessed;
     if (!pending) throw new PingOneError('NO_PENDING_NOTIFICATION', 'No notification is waiting for an answer');
     this.lastProcessed = null;
-    return pending;
+    if (pending.deadline !== null && this.now() > pending.deadline) throw new PingOneError(lateCode, lateMessage);
+    await this.vendor.answerNotification({ deviceId: this.deviceId, notificationId: pending.notificationId, answer });
   }
 }
 

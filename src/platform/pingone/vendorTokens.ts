@@ -134,7 +134,7 @@ export interface PurchaseTokenOptions {
   attributes?: Record<string, unknown>;
 }
 
-export function buildPurchaseClaims(options: PurchaseTokenOptions): Claims {
+function buildPurchaseClaims(options: PurchaseTokenOptions): Claims {
   const { purchase, notificationId, startedAtMillis, timeoutSeconds } = options;
   const issuedAtSeconds = Math.floor(startedAtMillis / 1000);
   const bankBody = {
@@ -158,14 +158,10 @@ export function buildPurchaseClaims(options: PurchaseTokenOptions): Claims {
   };
 }
 
-export function buildPurchaseToken(options: PurchaseTokenOptions, key: Uint8Array): string {
-  return signHs256Jwt(buildPurchaseClaims(options), key);
-}
-
 /** The notification record the push channel carries: the vendor's token under `PingOne`. */
 export function buildPurchaseNotification(options: PurchaseTokenOptions, key: Uint8Array): NotificationRecord {
   return {
-    PingOne: buildPurchaseToken(options, key),
+    PingOne: signHs256Jwt(buildPurchaseClaims(options), key),
     notificationId: options.notificationId,
     title: 'Confirm your purchase',
     body: `${options.purchase.merchant} ${options.purchase.amount} ${options.purchase.currency}`,

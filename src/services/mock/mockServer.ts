@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type Inter
 
 import { getEnvName } from '../../config/envConfig';
 import { logger } from '../../config/logger';
+import { parseJsonOrText } from '../parseJsonOrText';
 import { answerMockRoute } from './mockRoutes';
 
 /**
@@ -43,15 +44,6 @@ function pathOf(url: string | undefined): string {
   return end < 0 ? text : text.slice(0, end);
 }
 
-function parseRequestBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
 function wait(ms: number, signal: InternalAxiosRequestConfig['signal']): Promise<void> {
   return new Promise((resolve, reject) => {
     const abortSignal = signal as AbortSignal | undefined;
@@ -74,7 +66,7 @@ function wait(ms: number, signal: InternalAxiosRequestConfig['signal']): Promise
 /** Answers one request from the route table, after the route's delay, as the network would. */
 export async function answerMockRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const method = (config.method ?? 'get').toUpperCase();
-  const answer = answerMockRoute(method, pathOf(config.url), parseRequestBody(config.data));
+  const answer = answerMockRoute(method, pathOf(config.url), parseJsonOrText(config.data));
   try {
     await wait(answer.delayMs, config.signal);
   } catch {
