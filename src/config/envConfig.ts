@@ -1,4 +1,5 @@
 import profiles from './deployment/profiles.json';
+import { isRecord } from '../store/isRecord';
 
 /**
  * Environment profiles: one record of switches per server environment. The
@@ -148,10 +149,6 @@ const builtInProfiles: Record<'dev' | 'sys' | 'pre' | 'prd', EnvConfig> = {
 };
 
 export type EnvTable = Record<string, object>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The profile table: the four built-in profiles plus "local" when the build

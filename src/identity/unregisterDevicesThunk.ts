@@ -5,10 +5,7 @@ import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/
 import { getUserId } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
 import { logFailure } from './logFailure';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../store/isRecord';
 
 /** Ids of the devices this app paired; devices of the user's other applications are left alone. */
 export function devicesOfApplication(answer: unknown, applicationId: string): string[] {

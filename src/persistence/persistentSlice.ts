@@ -1,6 +1,7 @@
 import { authServerGB, authServerNI, authServerROI } from '../config/envConfig';
 import { getAppVersion } from '../config/packageInfo';
 import type { Action, AnyAction, State } from '../store/types';
+import { isRecord } from '../store/isRecord';
 
 /**
  * The record that outlives the process. It is mirrored, encrypted, to storage
@@ -97,10 +98,6 @@ const fieldOfEvent: Partial<Record<string, keyof PersistentSlice>> = {
   [persistentActionTypes.SET_PAIRED_USER_ID]: 'pairedUserId',
   [persistentActionTypes.SET_HAS_MIGRATED_FROM_PING_ID]: 'hasMigratedFromPingID',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fitsKind(value: unknown, kind: FieldKind): boolean {
   switch (kind) {

@@ -8,6 +8,7 @@ import {
   removePersistentKey,
   setAuthAppPersistentData,
 } from './persistentStorage';
+import { isRecord } from '../store/isRecord';
 
 // Stored data of older app versions is brought to the current schema at every
 // start, before the record is read into the store.
@@ -30,10 +31,6 @@ const LEGACY_ROI_REGION = 'IE';
 
 function progress(message: string, data?: unknown): void {
   logger.log(undefined, message, data);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function migrations_1_8(): Promise<void> {

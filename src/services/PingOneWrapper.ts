@@ -15,6 +15,7 @@ import type {
   SignInResult,
 } from '../platform/pingone/types';
 import { PingOneMock } from './pingOneMock';
+import { isRecord } from '../store/isRecord';
 
 /**
  * The app's only door to the identity SDK. Each operation packs the app's
@@ -59,10 +60,6 @@ const EXAMPLE_SAMPLE = { message: 'Hello from Tolvane Authenticator', count: 1 }
 
 function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, PAUSE_MILLIS));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function progress(line: string): void {

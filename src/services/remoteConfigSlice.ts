@@ -2,6 +2,7 @@ import { getAppVersion } from '../config/packageInfo';
 import { getOSVersion, type PlatformName } from '../platform/device/deviceInfo';
 import type { Action, AnyAction, State } from '../store/types';
 import { isOSVersionSupported, isVersionSupported } from './versionGates';
+import { isRecord } from '../store/isRecord';
 
 /** The published document; only the minimum-version keys are read. */
 export type RemoteConfigDocument = Record<string, unknown>;
@@ -31,10 +32,6 @@ export function remoteConfigSuccess(document: RemoteConfigDocument): Action<stri
 
 export function remoteConfigError(failure: unknown): Action {
   return { type: remoteConfigActionTypes.REMOTE_CONFIG_FAILED, payload: failure };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function remoteConfigReducer(

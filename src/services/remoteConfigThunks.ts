@@ -2,10 +2,7 @@ import { logger } from '../config/logger';
 import type { Thunk } from '../store/types';
 import { api } from './endpoints';
 import { remoteConfigError, remoteConfigStart, remoteConfigSuccess } from './remoteConfigSlice';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../store/isRecord';
 
 /**
  * Fetches the published minimum versions. Never fails its caller: the gates

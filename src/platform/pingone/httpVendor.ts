@@ -9,6 +9,7 @@ import type {
   VendorService,
   VendorSignInRequest,
 } from './vendorService';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * The identity vendor's side reached over HTTP: the local sandbox's "/vendor"
@@ -31,10 +32,6 @@ export interface HttpVendorOptions {
 export const DEVICE_ID_HEADER = 'X-Device-Id';
 
 const VENDOR_CODE = /^[A-Z][A-Z0-9_]*$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function defaultBaseUrl(): string {
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;

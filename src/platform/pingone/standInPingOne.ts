@@ -22,6 +22,7 @@ import type {
 } from './types';
 import type { NotificationAnswer, PurchasePushRequest, VendorService } from './vendorService';
 import { readAnswerDeadline, readJwtClaims, uuidFromBytes } from './vendorTokens';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * Our stand-in for the vendor's native `PingOne` module, used wherever the real
@@ -71,10 +72,6 @@ interface ProcessedNotification {
 }
 
 export type ReceivedListener = (notification: NotificationRecord, state: AppRunState) => void;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function copy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);

@@ -4,6 +4,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { base64UrlDecode, base64UrlEncode } from '../../persistence/base64';
 import type { NotificationRecord } from './types';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * The tokens the identity vendor hands out: id tokens after a sign-in and the
@@ -20,10 +21,6 @@ export function utf8Decode(bytes: Uint8Array): string {
 
 function encodeSegment(value: unknown): string {
   return base64UrlEncode(utf8ToBytes(JSON.stringify(value)));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export type Claims = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { DEVICE_STORAGE_KEY, type DeviceInfo, type PlatformName } from '../device/deviceInfo';
 import type { KeyValueStorage } from '../pingone/sandboxVendor';
 import type { MigrationOutcome } from '../pingone/standInPingOne';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * What the device panel sets that a phone would keep over a restart of the
@@ -26,10 +27,6 @@ export const MIGRATION_OUTCOMES: readonly MigrationOutcome[] = [
 ];
 
 export const PUSH_MIGRATION_STATUSES: readonly string[] = ['success', 'inProgress', 'failed'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Unreadable or unknown values are dropped one by one; the rest still holds. */
 export function parsePreviewSettings(text: string | null | undefined): PreviewSettings {

@@ -1,6 +1,7 @@
 import { authServerROI } from '../../config/envConfig';
 import type { RemoteConfigDocument } from '../../services/remoteConfigSlice';
 import { sandboxVendorBaseUrl } from '../pingone/sandboxVendor';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * The few calls the device panel and the sign-in sheet make to the local
@@ -21,10 +22,6 @@ export interface TestUser {
 export function sandboxOrigin(): string | null {
   const vendor = sandboxVendorBaseUrl(authServerROI());
   return vendor ? vendor.slice(0, -'/vendor'.length) : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class SandboxControl {

@@ -10,6 +10,7 @@ import {
   type PushPermissions,
   type RawNotification,
 } from './pushClientTypes';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * The phone's push client over expo-notifications. Listeners are installed at
@@ -45,10 +46,6 @@ export interface ExpoPushClientOptions {
   deviceEvents: DeviceEventSource;
   permission?: () => Promise<NotificationPermissionStatus>;
   now?: () => number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The data part: expo puts it in the content; older payloads only reach the trigger. */

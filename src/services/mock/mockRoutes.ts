@@ -1,5 +1,6 @@
 import { mockCardRecords, mockCardSummaries, mockUserIds, mockValidationErrors } from './fixtures';
 import { gatewayErrorBody, type GatewayErrorBody, mockUuid } from './gatewayErrorBody';
+import { isRecord } from '../../store/isRecord';
 
 /**
  * The mock gateway's answers, as plain data: which status and body a request
@@ -19,10 +20,6 @@ export interface MockAnswer {
 /** The simulated errors whose details do not matter to the app. */
 export function placeholderErrorBody(status: number, message = 'message'): GatewayErrorBody {
   return { timestamp: 'timestamp', status, error: 'error', message, path: 'path', uuid: 'uuid', code: 'code' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
