@@ -9,7 +9,5 @@ module.exports = {
   ],
   testTimeout: 20000,
   watchman: false,
-  // The error-reporting client starts a timer when it is imported; it must not keep a run alive.
-  forceExit: true,
   reporters: process.env.CI ? ['default', ['<rootDir>/test/ciSummaryReporter.js', {}]] : ['default'],
 };

@@ -7,3 +7,16 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // The phone the native preset pretends to be, as the app's entry would report it.
 require('../src/platform/device/detectDevice');
+
+// The error-reporting client keeps a module-level map whose clean-up interval
+// starts on import; unref'd, it no longer holds a test worker open.
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const actual = jest.requireActual('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class UnrefExpiringMap extends actual.AsyncExpiringMap {
+    startCleanup(): void {
+      super.startCleanup();
+      (this as unknown as { _cleanupInterval?: { unref?: () => void } })._cleanupInterval?.unref?.();
+    }
+  }
+  return { ...actual, AsyncExpiringMap: UnrefExpiringMap };
+});
