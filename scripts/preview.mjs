@@ -18,7 +18,8 @@ if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   process.exit(1);
 }
 const origin = `http://127.0.0.1:${port}`;
-const outputDir = 'dist';
+// PREVIEW_DIST lets two builds run side by side without sharing an output folder.
+const outputDir = process.env.PREVIEW_DIST ?? 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 function localProfile() {
