@@ -1,5 +1,6 @@
 import cardIssuers from './deployment/cardIssuers.json';
 import settings from './deployment/settings.json';
+import supportNumbers from './deployment/supportNumbers.json';
 
 /**
  * Settings supplied with the build that are not part of an environment
@@ -30,4 +31,19 @@ export function mockIdToken(): string {
 /** The bank's six-digit issuer identification numbers, in table order. */
 export function cardIssuerPrefixes(): readonly string[] {
   return cardIssuers.issuerPrefixes;
+}
+
+/** The bank's support telephone lines, in international display form. */
+export interface SupportTelephoneNumbers {
+  roiCreditSupportNumber: string;
+  roiDebitSupportNumber: string;
+  niCreditSupportNumber: string;
+  gbCreditSupportNumber: string;
+  ukDebitSupportNumber: string;
+  generalSupportNumberRoi: string;
+  generalSupportNumberNonRoi: string;
+}
+
+export function supportTelephoneNumbers(): SupportTelephoneNumbers {
+  return supportNumbers;
 }
