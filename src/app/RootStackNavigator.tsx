@@ -1,18 +1,48 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { MainScreen } from './MainScreen';
+import { addCustomDevtools, canViewSandbox } from '../config/envConfig';
+import { headerBackButton } from './headerBackButton';
+import { MainStackNavigator } from './MainStackNavigator';
+import { placeholderScreen } from './placeholderScreen';
+import { hiddenHeader } from './routeTables';
+import type { ScreenProps } from './routeTables';
 import { useAppStateWatcher } from './useAppStateWatcher';
 import { useNetworkWatcher } from './useNetworkWatcher';
 
+// One line per route: when a screen is built, its line takes the real component.
+const ForcedUpdateScreen = placeholderScreen('ForcedUpdateScreen');
+const Sandbox = placeholderScreen('Sandbox');
+const ComponentCatalogue = placeholderScreen('ComponentCatalogue');
+const AuthoriseTransactionScreen = placeholderScreen('AuthoriseTransactionScreen');
+
 const RootStack = createNativeStackNavigator();
+
+function authoriseHeaderOptions({ navigation }: ScreenProps): NativeStackNavigationOptions {
+  return { title: '', headerBackVisible: false, headerLeft: headerBackButton(() => navigation.goBack()) };
+}
+
+/** The developer routes exist only in profiles that offer the developer tools. */
+export function hasDeveloperRoutes(): boolean {
+  return canViewSandbox() === true || addCustomDevtools() === true;
+}
 
 /** The root routes, shown modally over "Main". */
 export function RootStackNavigator() {
   useAppStateWatcher();
   useNetworkWatcher();
+  const developerRoutes = hasDeveloperRoutes();
   return (
     <RootStack.Navigator initialRouteName="Main" screenOptions={{ presentation: 'modal' }}>
-      <RootStack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+      <RootStack.Screen name="Main" component={MainStackNavigator} options={hiddenHeader} />
+      <RootStack.Screen name="ForcedUpdateScreen" component={ForcedUpdateScreen} options={hiddenHeader} />
+      {developerRoutes ? <RootStack.Screen name="Sandbox" component={Sandbox} /> : null}
+      {developerRoutes ? <RootStack.Screen name="ComponentCatalogue" component={ComponentCatalogue} /> : null}
+      <RootStack.Screen
+        name="AuthoriseTransactionScreen"
+        component={AuthoriseTransactionScreen}
+        options={authoriseHeaderOptions}
+      />
     </RootStack.Navigator>
   );
 }

@@ -9,7 +9,7 @@ import { LaunchScreen } from './LaunchScreen';
  * The content of the root route "Main": the modal host and the inactivity
  * timer around the screens, kept clear of notches and system bars.
  */
-export function MainScreen() {
+export function MainStackNavigator() {
   return (
     <SafeAreaView style={styles.container}>
       <RootModal />

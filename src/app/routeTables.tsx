@@ -1,0 +1,72 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { getPlatformName } from '../platform/device/deviceInfo';
+import { headerBackButton } from './headerBackButton';
+import { placeholderScreen } from './placeholderScreen';
+
+export type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** Header settings of a route, fixed or worked out from the route's navigation. */
+export type RouteOptions = NativeStackNavigationOptions | ((props: ScreenProps) => NativeStackNavigationOptions);
+
+export interface RouteEntry {
+  name: string;
+  component: ComponentType<ScreenProps>;
+  options: RouteOptions;
+}
+
+export const hiddenHeader: NativeStackNavigationOptions = { headerShown: false };
+
+const hiddenHeaderNoShadow: NativeStackNavigationOptions = {
+  headerShown: false,
+  headerShadowVisible: false,
+  title: '',
+};
+
+/** Asked when the header is drawn, so the preview's choice of phone is honoured. */
+export function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNavigationOptions {
+  const shared: NativeStackNavigationOptions = {
+    headerShown: true,
+    title: 'Enter card number',
+    headerBackVisible: false,
+    headerLeft: headerBackButton(() => navigation.goBack()),
+  };
+  if (getPlatformName() === 'ios') {
+    return {
+      ...shared,
+      headerLargeTitle: true,
+      headerLargeTitleShadowVisible: false,
+      headerLargeTitleStyle: { fontSize: 30 },
+    };
+  }
+  return {
+    ...shared,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontSize: 21, fontWeight: 'normal' },
+  };
+}
+
+// One line per route: when a screen is built, its line takes the real component.
+export const signedOutScreens: readonly RouteEntry[] = [
+  { name: 'NewDeviceScreen', component: placeholderScreen('NewDeviceScreen'), options: hiddenHeader },
+  { name: 'PairingFailedScreen', component: placeholderScreen('PairingFailedScreen'), options: hiddenHeaderNoShadow },
+  { name: 'ServiceUnavailableScreen', component: placeholderScreen('ServiceUnavailableScreen'), options: hiddenHeader },
+  { name: 'AuthenticationScreen', component: placeholderScreen('AuthenticationScreen'), options: hiddenHeader },
+];
+
+export const signedInScreens: readonly RouteEntry[] = [
+  { name: 'Home', component: placeholderScreen('Home'), options: hiddenHeader },
+  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
+  { name: 'SessionTimeoutScreen', component: placeholderScreen('SessionTimeoutScreen'), options: hiddenHeader },
+  { name: 'AddedCardSuccess', component: placeholderScreen('AddedCardSuccess'), options: hiddenHeader },
+  { name: 'AddedCardError', component: placeholderScreen('AddedCardError'), options: hiddenHeader },
+  { name: 'ServiceUnavailableScreen', component: placeholderScreen('ServiceUnavailableScreen'), options: hiddenHeader },
+  { name: 'CardRegionDisclaimer', component: placeholderScreen('CardRegionDisclaimer'), options: hiddenHeader },
+  { name: 'CardRegionDisclaimerHelp', component: placeholderScreen('CardRegionDisclaimerHelp'), options: hiddenHeader },
+  { name: 'AddCard', component: placeholderScreen('AddCard'), options: addCardHeaderOptions },
+  { name: 'SULCScreen', component: placeholderScreen('SULCScreen'), options: hiddenHeader },
+  { name: 'DeviceSuccessfullySetUp', component: placeholderScreen('DeviceSuccessfullySetUp'), options: hiddenHeader },
+  { name: 'WrongUserErrorScreen', component: placeholderScreen('WrongUserErrorScreen'), options: hiddenHeader },
+];
