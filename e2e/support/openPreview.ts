@@ -1,0 +1,170 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { savePhoneScreenshot } from './phoneScreenshot';
+import {
+  purchaseState,
+  resetSandbox,
+  sandboxUser,
+  sendPurchase,
+  type PurchaseRecord,
+  type PurchaseRequest,
+  type PurchaseState,
+  type SandboxUser,
+} from './sandboxApi';
+
+// The one way end-to-end tests reach the web preview: `openPreview(page)`
+// opens it and answers with the app's window (`app`: find the app's
+// elements there by role, label or text), the device panel (`panel`) and
+// the things a tester does to the phone and its servers. Tests never query
+// the page's structure themselves, so the preview can change around them.
+
+export type PhoneSize = 'large' | 'small';
+export type PhonePlatform = 'android' | 'ios';
+export type AppRunState = 'foreground' | 'inactive' | 'background' | 'closed';
+
+export interface PhoneChoice {
+  platform?: PhonePlatform;
+  /** Such as "14" or "17.4". */
+  osVersion?: string;
+  /** 'small' is a 375 × 667 screen (the small-screen rule applies); 'large' the platform's usual phone. */
+  size?: PhoneSize;
+}
+
+export interface PreviewOptions extends PhoneChoice {
+  /** Resets the sandbox before the page opens (default false). */
+  resetSandbox?: boolean;
+}
+
+export interface MinimumVersions {
+  /** The minimum app version; null or "" removes it; left out, it stays. */
+  app?: string | null;
+  /** The minimum OS version of the running platform; null or "" removes it; left out, it stays. */
+  os?: string | null;
+}
+
+export interface Preview {
+  page: Page;
+  /** The app's window only: what the phone's screen shows, its dialogs and sheets included. */
+  app: Locator;
+  /** The whole simulated phone: its frame and status bar around the app's window. */
+  phone: Locator;
+  /** The device panel beside the phone. */
+  panel: Locator;
+  /** The identity server's sign-in sheet, present while the app's SDK signs in. */
+  signInSheet: Locator;
+  /** Uncaught errors of the page since it opened. */
+  errors: string[];
+  resetSandbox(): Promise<void>;
+  user(username: string): Promise<SandboxUser>;
+  /** Waits for the sign-in sheet, signs in as the user with their PAC (or the given one), waits until it closes. */
+  signIn(username: string, pac?: string): Promise<void>;
+  cancelSignIn(): Promise<void>;
+  sendPurchase(purchase: PurchaseRequest): Promise<PurchaseRecord>;
+  purchaseState(id: string): Promise<PurchaseState>;
+  setAppState(state: AppRunState): Promise<void>;
+  setNotificationPermission(permission: 'granted' | 'denied'): Promise<void>;
+  makeNextPairingRooted(): Promise<void>;
+  setMinimumVersions(versions: MinimumVersions): Promise<void>;
+  /** Changes the phone; the app restarts as that phone. */
+  choosePhone(choice: PhoneChoice): Promise<void>;
+  /** Restarts the app (a reload of the page). */
+  restartApp(): Promise<void>;
+  /** Saves the phone's screen to .e2e-screens/<spec name>/<name>.png and answers with the path. */
+  screenshot(name: string): Promise<string>;
+}
+
+const APP_STATE_BUTTONS: Record<AppRunState, string> = {
+  foreground: 'panel/app-state-foreground',
+  inactive: 'panel/app-state-inactive',
+  background: 'panel/app-state-background',
+  closed: 'panel/app-state-closed',
+};
+
+const SMALL_VIEWPORT = { width: 375, height: 667 };
+
+async function waitForApp(page: Page): Promise<void> {
+  await expect(page.getByTestId('preview/phone')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('panel')).toBeVisible();
+}
+
+export async function openPreview(page: Page, options: PreviewOptions = {}): Promise<Preview> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.resetSandbox) await resetSandbox(page.request);
+
+  const phone = page.getByTestId('preview/phone');
+  // The app's dialogs are drawn outside the phone's box (straight under the page's body) on this page.
+  const app = page.locator('[data-testid="preview/phone"], body > div:not(#root)');
+  const panel = page.getByTestId('panel');
+  const signInSheet = page.getByTestId('signin/sheet');
+
+  const restartApp = async () => {
+    await page.reload();
+    await waitForApp(page);
+  };
+
+  const choosePhone = async (choice: PhoneChoice) => {
+    if (choice.size === 'small') await page.setViewportSize(SMALL_VIEWPORT);
+    if (choice.platform === undefined && choice.osVersion === undefined) {
+      if (choice.size) await restartApp();
+      return;
+    }
+    if (choice.platform) await panel.getByTestId(`panel/platform-${choice.platform}`).click();
+    if (choice.osVersion !== undefined) await panel.getByTestId('panel/os-version').fill(choice.osVersion);
+    await Promise.all([page.waitForEvent('load'), panel.getByTestId('panel/apply-device').click()]);
+    await waitForApp(page);
+  };
+
+  const preview: Preview = {
+    page,
+    app,
+    phone,
+    panel,
+    signInSheet,
+    errors,
+    resetSandbox: () => resetSandbox(page.request),
+    user: (username) => sandboxUser(page.request, username),
+    async signIn(username, pac) {
+      await expect(signInSheet).toBeVisible();
+      const secret = pac ?? (await sandboxUser(page.request, username)).pac;
+      await signInSheet.getByTestId('signin/username').fill(username);
+      await signInSheet.getByTestId('signin/pac').fill(secret);
+      await signInSheet.getByTestId('signin/submit').click();
+      await expect(signInSheet).toBeHidden();
+    },
+    async cancelSignIn() {
+      await expect(signInSheet).toBeVisible();
+      await signInSheet.getByTestId('signin/cancel').click();
+      await expect(signInSheet).toBeHidden();
+    },
+    sendPurchase: (purchase) => sendPurchase(page.request, purchase),
+    purchaseState: (id) => purchaseState(page.request, id),
+    async setAppState(state) {
+      await panel.getByTestId(APP_STATE_BUTTONS[state]).click();
+    },
+    async setNotificationPermission(permission) {
+      await panel.getByTestId(permission === 'granted' ? 'panel/permission-grant' : 'panel/permission-deny').click();
+    },
+    async makeNextPairingRooted() {
+      await panel.getByTestId('panel/next-pairing-rooted').click();
+      await expect(panel.getByTestId('panel/status')).toContainText('rooted');
+    },
+    async setMinimumVersions(versions) {
+      if (versions.app !== undefined) await panel.getByTestId('panel/min-app-version').fill(versions.app ?? '');
+      if (versions.os !== undefined) await panel.getByTestId('panel/min-os-version').fill(versions.os ?? '');
+      await panel.getByTestId('panel/apply-remote-config').click();
+      await expect(panel.getByTestId('panel/status')).toContainText('Remote configuration changed');
+    },
+    choosePhone,
+    restartApp,
+    screenshot: (name) => savePhoneScreenshot(page, phone, name),
+  };
+
+  if (options.size === 'small') await page.setViewportSize(SMALL_VIEWPORT);
+  await page.goto('/');
+  await waitForApp(page);
+  if (options.platform !== undefined || options.osVersion !== undefined) {
+    await choosePhone({ platform: options.platform, osVersion: options.osVersion });
+  }
+  return preview;
+}
