@@ -367,13 +367,18 @@ export class StandInPingOne implements PingOneModule {
     return { notificationId: claims.jti, deadline: readAnswerDeadline(claims) };
   }
 
-  /** Answers the processed notification once; a late answer is refused here and never reaches the vendor. */
+  /**
+   * Answers the processed notification once; a late answer is refused here and never reaches the vendor.
+   * The notification stays pending until the vendor has taken the answer, so a tap that failed on the
+   * network can be repeated.
+   */
   private async answerPending(answer: NotificationAnswer, lateCode: string, lateMessage: string): Promise<void> {
     const pending = this.lastProcessed;
     if (!pending) throw new PingOneError('NO_PENDING_NOTIFICATION', 'No notification is waiting for an answer');
-    this.lastProcessed = null;
     if (pending.deadline !== null && this.now() > pending.deadline) throw new PingOneError(lateCode, lateMessage);
     await this.vendor.answerNotification({ deviceId: this.deviceId, notificationId: pending.notificationId, answer });
+    // A newer push may have arrived meanwhile; it keeps waiting for its own answer.
+    if (this.lastProcessed === pending) this.lastProcessed = null;
   }
 }
 

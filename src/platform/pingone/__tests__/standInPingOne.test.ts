@@ -233,6 +233,31 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
     });
 
     it.each([
+      ['approval', 'approveTransaction', 'APPROVE'],
+      ['denial', 'denyTransaction', 'DENY'],
+    ] as const)('keeps the purchase pending when the %s does not reach the vendor', async (_case, method, answer) => {
+      const { standIn, vendor } = createStandInHarness({ platform });
+      const pushed = await standIn.deliverPurchaseNotification(PURCHASE);
+      jest.spyOn(vendor, 'answerNotification').mockRejectedValueOnce(new TypeError('Network request failed'));
+
+      await expect(standIn[method]({})).rejects.toThrow('Network request failed');
+      await expect(standIn.getNativeDebugInfo({})).resolves.toMatchObject({ hasPendingAnswer: true });
+      await standIn[method]({});
+      expect(vendor.answers).toEqual([expect.objectContaining({ notificationId: pushed.notificationId, answer })]);
+      await expect(standIn[method]({})).rejects.toMatchObject({ code: 'NO_PENDING_NOTIFICATION' });
+    });
+
+    it('refuses a late answer again on a second tap, without reaching the vendor', async () => {
+      const { standIn, vendor, clock } = createStandInHarness({ platform });
+      await standIn.deliverPurchaseNotification(PURCHASE);
+      clock.advance(120_001);
+
+      await expect(standIn.approveTransaction({})).rejects.toMatchObject({ code: 'APPROVAL_TIMEOUT' });
+      await expect(standIn.approveTransaction({})).rejects.toMatchObject({ code: 'APPROVAL_TIMEOUT' });
+      expect(vendor.answers).toEqual([]);
+    });
+
+    it.each([
       ['no vendor token', { title: 'hello' }],
       ['an unreadable vendor token', { PingOne: 'a.b.c' }],
     ])('refuses to process a notification with %s', async (_case, userInfo) => {
