@@ -1,0 +1,144 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button, colors, variants } from '../Button';
+import type { ButtonColor, ButtonVariant } from '../Button';
+import { FullscreenSpinner } from '../FullscreenSpinner';
+import { defaultIllustrationSize } from '../illustrations/illustrationSize';
+import { Spinner } from '../Spinner';
+import { color } from '../theme/color';
+import { isSmallScreen } from '../theme/smallScreen';
+import { fontSize, headingWeight } from '../theme/typography';
+
+import whiteGradient from '../../../assets/white_gradient.png';
+
+export interface ButtonDescription {
+  /** The caption, and the key that tells the buttons of one page apart. */
+  label: string;
+  variant?: ButtonVariant;
+  color?: ButtonColor;
+  isLoading?: boolean;
+  onClick?: () => void;
+}
+
+export interface SlideLayoutProps {
+  image?: ReactElement;
+  title?: string;
+  text?: string | ReactElement;
+  CTAButtons?: readonly ButtonDescription[];
+  children?: ReactNode;
+  fullscreenSpinner?: boolean;
+  spinnerText?: string;
+}
+
+const GRADIENT_HEIGHT = 180;
+const GRADIENT_OVER_CONTENT = 80;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: color.baseWhite,
+  },
+  scrollContent: {
+    flexGrow: 1,
+  },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  image: {
+    width: defaultIllustrationSize,
+    height: defaultIllustrationSize,
+    marginTop: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 36,
+    paddingHorizontal: isSmallScreen ? 0 : 24,
+    fontSize: 28,
+    fontWeight: headingWeight,
+    textAlign: 'center',
+    color: color.black,
+  },
+  text: {
+    marginTop: 20,
+    paddingHorizontal: isSmallScreen ? 0 : 16,
+    fontSize: fontSize.large,
+    lineHeight: 26,
+    textAlign: 'center',
+    color: color.black,
+  },
+  lastBlock: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginBottom: 76,
+  },
+  buttons: {
+    paddingHorizontal: 16,
+  },
+  gradient: {
+    position: 'absolute',
+    top: -GRADIENT_OVER_CONTENT,
+    left: 0,
+    right: 0,
+    height: GRADIENT_HEIGHT,
+  },
+  gradientImage: {
+    width: '100%',
+    height: '100%',
+  },
+  button: {
+    marginBottom: 16,
+  },
+});
+
+function oneOf<T extends string>(list: readonly T[], value: string | undefined): T {
+  return list.find((item) => item === value) ?? list[0];
+}
+
+/** The one-page layout of information, outcome and gate pages. */
+export function SlideLayout({
+  image,
+  title = '',
+  text,
+  CTAButtons,
+  children,
+  fullscreenSpinner = false,
+  spinnerText = '',
+}: SlideLayoutProps) {
+  if (fullscreenSpinner) return <FullscreenSpinner caption={spinnerText} />;
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        <View style={styles.column}>
+          {image !== undefined ? <View style={styles.image}>{image}</View> : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {text !== undefined && text !== null ? <Text style={styles.text}>{text}</Text> : null}
+          <View style={styles.lastBlock}>{children}</View>
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <View style={styles.gradient} pointerEvents="none">
+          <Image source={whiteGradient} style={styles.gradientImage} resizeMode="stretch" />
+        </View>
+        {(CTAButtons ?? []).map((button) => (
+          <Button
+            key={button.label}
+            label={button.label}
+            variant={oneOf(variants, button.variant)}
+            color={oneOf(colors, button.color)}
+            isLoading={button.isLoading === true}
+            onPress={button.onClick}
+            style={styles.button}
+          />
+        ))}
+      </View>
+      {spinnerText !== '' ? <Spinner hasBackdrop caption={spinnerText} color={color.magenta100} size="small" /> : null}
+    </SafeAreaView>
+  );
+}

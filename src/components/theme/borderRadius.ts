@@ -1,0 +1,4 @@
+export const borderRadius = {
+  default: 50,
+  small: 10,
+} as const;
