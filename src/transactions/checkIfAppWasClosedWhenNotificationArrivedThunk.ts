@@ -1,0 +1,27 @@
+import { logger } from '../config/logger';
+import { PingOneWrapper } from '../services/PingOneWrapper';
+import type { NavigateFn, Thunk } from '../store/types';
+import { extractPingOnePayload } from './extractPingOnePayload';
+import { receivedTransactionThunk } from './receivedTransactionThunk';
+
+/**
+ * Picks up the purchase that arrived while the app was not running. Yes when
+ * there was one; its showing is left to run on its own. Never fails: a
+ * failure counts as no such purchase.
+ */
+export const checkIfAppWasClosedWhenNotificationArrivedThunk =
+  (navigate: NavigateFn): Thunk<Promise<boolean>> =>
+  async (dispatch): Promise<boolean> => {
+    try {
+      const notification = await PingOneWrapper.getAppClosedNotification();
+      if (!notification) return false;
+      const payload = extractPingOnePayload(notification.PingOne);
+      const run: unknown = dispatch(receivedTransactionThunk(payload, navigate));
+      if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
+      return true;
+    } catch (error) {
+      logger.log(undefined, 'checkIfAppWasClosedWhenNotificationArrivedThunk error:');
+      logger.error(error);
+      return false;
+    }
+  };

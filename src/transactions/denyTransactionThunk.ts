@@ -1,0 +1,27 @@
+import { logger } from '../config/logger';
+import { PingOneWrapper } from '../services/PingOneWrapper';
+import type { Thunk } from '../store/types';
+import { cardTransactionAuthorisationDenied, cardTransactionAuthorisationFailed } from './notificationSlice';
+
+/**
+ * Sends the user's denial through the identity SDK. A denial needs no fresh
+ * sign-in. An empty answer changes nothing, so the purchase stays on screen.
+ * Never fails its caller.
+ */
+export const denyTransactionThunk =
+  (): Thunk<Promise<void>> =>
+  async (dispatch): Promise<void> => {
+    let answer: unknown;
+    try {
+      answer = await PingOneWrapper.denyTransaction();
+    } catch (error) {
+      logger.error(error);
+      dispatch(cardTransactionAuthorisationFailed());
+      return;
+    }
+    if (answer) {
+      dispatch(cardTransactionAuthorisationDenied());
+    } else {
+      logger.log(undefined, 'denyTransactionThunk: the identity SDK gave no answer');
+    }
+  };

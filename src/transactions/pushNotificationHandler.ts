@@ -1,0 +1,40 @@
+import { logger } from '../config/logger';
+import { getPlatformName } from '../platform/device/deviceInfo';
+import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
+import { isRecord } from '../store/isRecord';
+import type { Dispatch, NavigateFn } from '../store/types';
+import { extractPingOnePayload } from './extractPingOnePayload';
+import { receivedTransactionThunk } from './receivedTransactionThunk';
+
+/** What a handler may be given: the push client's record, or anything a platform event carried. */
+export type IncomingNotification = Partial<RawNotification> | null | undefined;
+
+/**
+ * Handles one push that reached the running app. It never waits and never
+ * throws: a push it cannot read is logged and dropped, and iOS is always told
+ * that the handler has finished.
+ */
+export function pushNotificationHandler(
+  dispatch: Dispatch,
+  navigate: NavigateFn,
+  notification: IncomingNotification,
+): void {
+  const raw: Partial<RawNotification> = isRecord(notification) ? notification : {};
+  try {
+    logger.log(undefined, 'pushNotificationHandler', raw);
+    const data = isRecord(raw.data) ? raw.data : undefined;
+    const payload = extractPingOnePayload(data?.PingOne);
+    const run: unknown = dispatch(receivedTransactionThunk(payload, navigate));
+    if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
+  } catch (error) {
+    logger.log(undefined, 'pushNotificationHandler: the notification was dropped');
+    logger.error(error);
+  }
+  if (getPlatformName() === 'ios') {
+    try {
+      raw.finish?.(FETCH_RESULT_NO_DATA);
+    } catch (error) {
+      logger.error(error);
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import { logger } from '../config/logger';
+import { getPlatformName } from '../platform/device/deviceInfo';
+import { dismissBrowser } from '../services/browser';
+import { getIsAppVersionSupported } from '../services/remoteConfigSlice';
+import { asyncFailed, getIsLoginInProgress, getIsManageProfileInProgress, operationIds } from '../store/asyncSlice';
+import type { NavigateFn, Thunk } from '../store/types';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
+import { cardTransactionAuthorisationReceived, transactionScreens } from './notificationSlice';
+import type { PingOnePayload } from './pingOnePayload';
+import { waitUntilAppInitIsComplete } from './waitUntilAppInitIsComplete';
+
+export const AUTHORISE_TRANSACTION_ROUTE = 'AuthoriseTransactionScreen';
+
+/**
+ * Shows a purchase to authorise once the app is ready for it. A newer purchase
+ * always replaces the one on record. Nobody waits for this thunk (the push
+ * handler, the popup, the bell), so it never fails its caller: a purchase it
+ * cannot show is logged and dropped.
+ */
+export const receivedTransactionThunk =
+  (payload: PingOnePayload | null | undefined, navigate: NavigateFn): Thunk<Promise<void>> =>
+  async (dispatch, getState): Promise<void> => {
+    if (!isAuthoriseTransactionPush(payload)) return;
+    try {
+      await waitUntilAppInitIsComplete(getState);
+    } catch (error) {
+      logger.log(undefined, 'receivedTransactionThunk: the purchase was dropped while the app was still starting');
+      logger.error(error);
+      return;
+    }
+    const state = getState();
+    if (!getIsAppVersionSupported(state, getPlatformName())) {
+      logger.log(undefined, 'App Version not supported. Please update');
+      return;
+    }
+    try {
+      // A sign-in or profile page over the app would hide the purchase; the user can open it again later.
+      if (getIsLoginInProgress(state)) {
+        await dismissBrowser();
+        dispatch(asyncFailed(operationIds.LOGIN, undefined, false));
+      }
+      if (getIsManageProfileInProgress(state)) {
+        await dismissBrowser();
+        dispatch(asyncFailed(operationIds.MANAGE_PROFILE, undefined, false));
+      }
+      dispatch(cardTransactionAuthorisationReceived(payload));
+      navigate(AUTHORISE_TRANSACTION_ROUTE, { type: transactionScreens.PAYMENT_DETAILS });
+    } catch (error) {
+      logger.log(undefined, 'receivedTransactionThunk error:');
+      logger.error(error);
+    }
+  };

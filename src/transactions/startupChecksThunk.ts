@@ -1,0 +1,28 @@
+import { logger } from '../config/logger';
+import type { NavigateFn, Thunk } from '../store/types';
+import { checkIfAppWasClosedWhenNotificationArrivedThunk } from './checkIfAppWasClosedWhenNotificationArrivedThunk';
+import { inAppNotificationsThunk } from './inAppNotificationsThunk';
+import { startupChecksComplete } from './notificationSlice';
+
+/**
+ * Run once per process when the sign-in screen is first shown: the purchase
+ * the app was closed for, else one waiting in the tray. Neither is waited
+ * for; the tray check's failure is logged. Never fails its caller.
+ */
+export const startupChecksThunk =
+  (navigate: NavigateFn): Thunk<Promise<void>> =>
+  async (dispatch): Promise<void> => {
+    try {
+      const wasClosedForPurchase = await dispatch(checkIfAppWasClosedWhenNotificationArrivedThunk(navigate));
+      if (!wasClosedForPurchase) {
+        dispatch(inAppNotificationsThunk()).catch((error: unknown) => {
+          logger.log(undefined, 'startupChecksThunk: the tray check failed');
+          logger.error(error);
+        });
+      }
+      dispatch(startupChecksComplete());
+    } catch (error) {
+      logger.log(undefined, 'startupChecksThunk error:');
+      logger.error(error);
+    }
+  };
