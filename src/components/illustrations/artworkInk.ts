@@ -1,0 +1,7 @@
+/** Colours the artwork needs beyond the palette: people have skin and hair. */
+export const artworkInk = {
+  skin: '#f1c7a6',
+  skinShade: '#e0a883',
+  hair: '#3b2a33',
+  glass: '#fafafa',
+} as const;
