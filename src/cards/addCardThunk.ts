@@ -1,3 +1,4 @@
+import { logger } from '../config/logger';
 import { getAuthServerUrl } from '../persistence/persistentSlice';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { getIsMockingEnabled } from '../services/apiClient';
@@ -124,7 +125,8 @@ export const addCardThunk =
         return;
       }
     } catch (failure) {
-      logCardFailure('addCardThunk step-up sign-in error:', failure);
+      // The SDK bridge has reported the rejection already.
+      logger.log('uncategorized', 'addCardThunk step-up sign-in error:');
       onError(failure);
       return;
     }

@@ -1,7 +1,11 @@
 import { logger } from '../config/logger';
+import { isApiError } from '../services/apiClient';
 
-/** One line naming the step that failed, and the failure itself for the error report. */
+/**
+ * One line naming the step that failed, and the failure for the error report
+ * unless the API client has reported it already.
+ */
 export function logCardFailure(message: string, error: unknown): void {
   logger.log('uncategorized', message);
-  logger.error(error);
+  if (!isApiError(error)) logger.error(error);
 }
