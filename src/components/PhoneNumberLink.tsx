@@ -1,0 +1,42 @@
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { openUrl } from '../platform/linking/openUrl';
+import { color } from './theme/color';
+import { fontSize } from './theme/typography';
+
+export interface PhoneNumberLinkProps {
+  phoneNumber?: string;
+  phoneNumberStyle?: StyleProp<TextStyle>;
+  text?: string;
+}
+
+const styles = StyleSheet.create({
+  link: {
+    marginTop: 8,
+    fontSize: fontSize.xLarge,
+    fontWeight: '700',
+    color: color.darkPurple100,
+    textDecorationLine: 'underline',
+  },
+});
+
+/** The dialler address of a number as people write it: a "tel:" address carries no spaces. */
+export function telAddress(phoneNumber: string): string {
+  return `tel:${phoneNumber.replace(/\s+/g, '')}`;
+}
+
+/** A telephone number that opens the phone's dialler when tapped. */
+export function PhoneNumberLink({ phoneNumber = '', phoneNumberStyle, text = '' }: PhoneNumberLinkProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      style={[styles.link, phoneNumberStyle]}
+      onPress={() => {
+        void openUrl(telAddress(phoneNumber));
+      }}
+    >
+      {text !== '' ? text : phoneNumber}
+    </Text>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getPlatformName } from '../platform/device/deviceInfo';
+import { color } from './theme/color';
+import { fontSize } from './theme/typography';
+
+export interface TopInfoBarProps {
+  text?: string;
+  backgroundColor?: string;
+  isVisible?: boolean;
+}
+
+export const SHOW_DELAY_MS = 3000;
+export const HIDE_DELAY_MS = 1000;
+export const SLIDE_MS = 200;
+
+// Some phones report a fractional inset while the status bar is still being laid out.
+const FALLBACK_TOP_INSET = 50;
+
+export function topInfoBarHeight(topInset: number, platform: string): number {
+  const inset = Number.isInteger(topInset) ? topInset : FALLBACK_TOP_INSET;
+  return inset + (platform === 'android' ? 24 : 12);
+}
+
+const styles = StyleSheet.create({
+  holder: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    width: '100%',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  bar: {
+    width: '100%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 4,
+  },
+  text: {
+    color: color.white,
+    textAlign: 'center',
+    fontSize: fontSize.small,
+    fontWeight: '700',
+  },
+});
+
+/**
+ * A bar that waits above the screen's top edge and slides down over the
+ * status bar. Showing waits three seconds, so a short drop-out never shows it;
+ * hiding waits one. A change while an earlier slide is still waiting replaces it.
+ */
+export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, isVisible = false }: TopInfoBarProps) {
+  const insets = useSafeAreaInsets();
+  const height = topInfoBarHeight(insets.top, getPlatformName());
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: isVisible ? height : 0,
+      duration: SLIDE_MS,
+      delay: isVisible ? SHOW_DELAY_MS : HIDE_DELAY_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [isVisible, height, offset]);
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.holder, { top: -height, height, transform: [{ translateY: offset }] }]}
+      testID="top_info_bar"
+    >
+      <Animated.View style={[styles.bar, { height, backgroundColor }]}>
+        <Text style={styles.text} accessibilityLiveRegion="polite">
+          {text}
+        </Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
