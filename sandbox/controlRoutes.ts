@@ -4,7 +4,8 @@ import type { IdentityUserClaims } from '../src/platform/pingone/vendorTokens';
 import { openEventStream } from './eventStream';
 import { headerText, HttpError, isRecord, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
 import { route, type Route, type RouteContext } from './router';
-import type { SandboxBank, SandboxUser } from './sandboxBank';
+import type { SandboxUser } from './customers';
+import type { SandboxBank } from './sandboxBank';
 import type { RegionCode } from './seedTypes';
 import { readTimeoutSeconds } from './vendorRoutes';
 
@@ -38,15 +39,15 @@ function userView(bank: SandboxBank, user: SandboxUser) {
     region: user.region,
     tokenLifetimeSeconds: user.tokenLifetimeSeconds,
     cards: user.cardTokens.map((cardToken) => {
-      const pan = bank.card(cardToken)?.pan ?? '';
+      const pan = bank.cards.get(cardToken)?.pan ?? '';
       return { cardToken, panDigits: pan.slice(-4) };
     }),
-    devices: bank.devicesOfUser(user.userId).map((d) => ({
+    devices: bank.devices.ofUser(user.userId).map((d) => ({
       id: d.id,
       applicationId: d.applicationId,
       platform: d.platform,
     })),
-    claims: bank.currentClaims(user),
+    claims: bank.customers.currentClaims(user),
   };
 }
 
@@ -107,16 +108,19 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     }),
 
     route('GET', /^\/users$/, (ctx) => {
-      sendJson(ctx.res, 200, { users: bank.listUsers().map((u) => userView(bank, u)) });
+      sendJson(ctx.res, 200, { users: bank.customers.list().map((u) => userView(bank, u)) });
     }),
 
     route('POST', /^\/users$/, async (ctx) => {
-      const user = bank.addUser(readNewUser(await readControlBody(ctx)));
+      const user = bank.customers.add(
+        readNewUser(await readControlBody(ctx)),
+        (cardToken) => bank.cards.get(cardToken) !== undefined,
+      );
       sendJson(ctx.res, 201, userView(bank, user));
     }),
 
     route('GET', /^\/users\/(?<userId>[^/]+)$/, (ctx) => {
-      const user = bank.getUser(ctx.params.userId);
+      const user = bank.customers.get(ctx.params.userId);
       if (!user) throw new HttpError(404, 'Unknown user');
       sendJson(ctx.res, 200, userView(bank, user));
     }),
@@ -125,13 +129,13 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     route('POST', /^\/users\/(?<userId>[^/]+)\/devices$/, async (ctx) => {
       const body = await readControlBody(ctx);
       const applicationId = requireText(body, 'applicationId');
-      const device = bank.addForeignDevice(ctx.params.userId, applicationId, optionalText(body, 'platform'));
+      const device = bank.devices.addForeign(ctx.params.userId, applicationId, optionalText(body, 'platform'));
       sendJson(ctx.res, 201, { id: device.id, applicationId: device.applicationId, platform: device.platform });
     }),
 
     route('GET', /^\/cards$/, (ctx) => {
-      const users = bank.listUsers();
-      const cards = bank.listCards().map((c) => ({
+      const users = bank.customers.list();
+      const cards = bank.cards.list().map((c) => ({
         cardToken: c.tokenId,
         pan: c.pan,
         accountType: c.accountType,
@@ -141,12 +145,12 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     }),
 
     route('GET', /^\/purchases$/, (ctx) => {
-      sendJson(ctx.res, 200, { purchases: bank.listPurchases() });
+      sendJson(ctx.res, 200, { purchases: bank.purchases.list() });
     }),
 
     route('POST', /^\/purchases$/, async (ctx) => {
       const body = await readControlBody(ctx);
-      const view = bank.createPurchase({
+      const view = bank.purchases.create({
         userId: requireText(body, 'userId'),
         cardToken: requireText(body, 'cardToken'),
         merchant: requireText(body, 'merchant'),
@@ -159,7 +163,7 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     }),
 
     route('GET', /^\/purchases\/(?<purchaseId>[^/]+)$/, (ctx) => {
-      const view = bank.getPurchase(ctx.params.purchaseId);
+      const view = bank.purchases.get(ctx.params.purchaseId);
       if (!view) throw new HttpError(404, 'Unknown purchase');
       sendJson(ctx.res, 200, view);
     }),
@@ -173,24 +177,24 @@ export function controlRoutes(bank: SandboxBank): Route[] {
       });
       bank.events.on('purchase', onPurchase);
       bank.events.on('reset', onReset);
-      stream.send('purchases', bank.listPurchases());
+      stream.send('purchases', bank.purchases.list());
     }),
 
     route('GET', /^\/remote-config$/, (ctx) => {
-      sendJson(ctx.res, 200, bank.getRemoteConfig());
+      sendJson(ctx.res, 200, bank.remoteConfig.get());
     }),
 
     route('PUT', /^\/remote-config$/, async (ctx) => {
-      bank.setRemoteConfig(await readControlBody(ctx));
-      sendJson(ctx.res, 200, bank.getRemoteConfig());
+      bank.remoteConfig.set(await readControlBody(ctx));
+      sendJson(ctx.res, 200, bank.remoteConfig.get());
     }),
 
     // Changes some keys; a key set to null is removed.
     route('PATCH', /^\/remote-config$/, async (ctx) => {
       const changes = await readControlBody(ctx);
-      const merged = { ...bank.getRemoteConfig(), ...changes };
+      const merged = { ...bank.remoteConfig.get(), ...changes };
       const document = Object.fromEntries(Object.entries(merged).filter(([, value]) => value !== null));
-      bank.setRemoteConfig(document);
+      bank.remoteConfig.set(document);
       sendJson(ctx.res, 200, document);
     }),
 
@@ -211,8 +215,8 @@ export function controlRoutes(bank: SandboxBank): Route[] {
     route('PUT', /^\/next-pairing$/, async (ctx) => {
       const body = await readControlBody(ctx);
       if (typeof body.rooted !== 'boolean') throw new HttpError(400, "'rooted' must be true or false");
-      bank.setNextPairingRooted(body.rooted);
-      sendJson(ctx.res, 200, { rooted: bank.isNextPairingRooted() });
+      bank.devices.setNextPairingRooted(body.rooted);
+      sendJson(ctx.res, 200, { rooted: bank.devices.isNextPairingRooted() });
     }),
   ];
 }

@@ -1,18 +1,24 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
+import type { Clock } from './bankContext';
 import { consolePage } from './consolePage';
 import { controlRoutes } from './controlRoutes';
 import { gatewayRoutes } from './gatewayRoutes';
 import { gatewayErrorBody, sendHtml, sendJson } from './httpKit';
 import { identityRoutes } from './identityRoutes';
+import { REGION_PATHS } from './issuers';
 import { SANDBOX_APPLICATION_ID } from './localProfile';
+import { hostHeaderIsLoopback } from './loopback';
+import { crossOriginHeaders, foreignOrigin } from './originRule';
+import { answerParserError, MAX_URL_LENGTH, refuseTunnel } from './parserErrors';
 import { answerFailure, dispatch, type Route } from './router';
-import { type Clock, SandboxBank } from './sandboxBank';
+import { SandboxBank } from './sandboxBank';
 import { buildSandboxSeed } from './sandboxSeed';
 import type { SandboxSeed } from './seedTypes';
 import { createStaticHandler } from './staticFiles';
-import { DEVICE_HEADER, vendorRoutes } from './vendorRoutes';
+import { vendorRoutes } from './vendorRoutes';
 
 /**
  * The local sandbox: the bank's API gateway, three regional identity servers,
@@ -42,29 +48,18 @@ export interface Sandbox {
   reset(): void;
 }
 
-export const REGION_PATHS = { ROI: '/idp/roi', NI: '/idp/ni', GB: '/idp/gb' } as const;
-
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
-/** Services another origin may call (a dev server on another port); the control API stays same-origin. */
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': `Authorization, Content-Type, tokenId, userId, Cache-Control, Pragma, Expires, ${DEVICE_HEADER}`,
-  'Access-Control-Max-Age': '600',
-};
-
 interface Mount {
   prefix: string;
   routes: Route[];
-  cors: boolean;
+  /** Whether a development server on another loopback port may read its answers. */
+  crossOrigin: boolean;
 }
 
-function hostIsLoopback(req: IncomingMessage): boolean {
-  const host = req.headers.host;
-  if (!host) return false;
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return LOOPBACK_NAMES.has(name.toLowerCase());
+/** Answers a page's own methods only. */
+function refuseOtherMethods(req: IncomingMessage, res: ServerResponse, path: string, allowed = 'GET, HEAD'): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return false;
+  sendJson(res, 405, gatewayErrorBody(405, `Method ${req.method ?? ''} is not allowed here`, path), { Allow: allowed });
+  return true;
 }
 
 function indexPage(): string {
@@ -82,11 +77,17 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
   const serveStatic = options.webRoot ? createStaticHandler(options.webRoot) : undefined;
 
+  // Known once the server listens; issuers must name this port.
+  let listeningPort = 0;
   const mounts: Mount[] = [
-    { prefix: '/gateway', routes: gatewayRoutes(bank), cors: true },
-    ...Object.values(REGION_PATHS).map((prefix) => ({ prefix, routes: identityRoutes(bank, prefix), cors: true })),
-    { prefix: '/vendor', routes: vendorRoutes(bank), cors: true },
-    { prefix: '/sandbox', routes: controlRoutes(bank), cors: false },
+    { prefix: '/gateway', routes: gatewayRoutes(bank), crossOrigin: true },
+    ...Object.values(REGION_PATHS).map((prefix) => ({
+      prefix,
+      routes: identityRoutes(bank, prefix),
+      crossOrigin: true,
+    })),
+    { prefix: '/vendor', routes: vendorRoutes(bank, () => listeningPort), crossOrigin: true },
+    { prefix: '/sandbox', routes: controlRoutes(bank), crossOrigin: false },
   ];
 
   // Closes answer windows when they run out, so the console sees "timed out" without anyone asking.
@@ -96,11 +97,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     if (wakeUp) clearTimeout(wakeUp);
     wakeUp = undefined;
     if (closed) return;
-    const deadline = bank.nextDeadline();
+    const deadline = bank.purchases.nextDeadline();
     if (deadline === undefined) return;
     wakeUp = setTimeout(
       () => {
-        bank.sweep();
+        bank.purchases.sweep();
         scheduleWakeUp();
       },
       Math.min(Math.max(deadline - bank.now() + 1, 0), 60_000),
@@ -110,48 +111,53 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   bank.events.on('purchase', () => setImmediate(scheduleWakeUp));
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (!hostIsLoopback(req)) {
+    if (!hostHeaderIsLoopback(req.headers.host)) {
       // Refuses pages of other sites that reach loopback through a name of their own.
-      sendJson(res, 403, gatewayErrorBody(403, 'The sandbox answers on loopback names only', req.url ?? '/'));
+      sendJson(res, 403, gatewayErrorBody(403, 'The sandbox answers on loopback names only', '/'));
+      return;
+    }
+    if (foreignOrigin(req) !== undefined) {
+      sendJson(res, 403, gatewayErrorBody(403, 'Pages of other sites may not call the sandbox', '/'), {
+        Vary: 'Origin',
+      });
+      return;
+    }
+    const rawUrl = req.url ?? '/';
+    if (rawUrl.length > MAX_URL_LENGTH) {
+      sendJson(res, 414, gatewayErrorBody(414, 'The address is too long', '/'));
       return;
     }
     let url: URL;
     try {
-      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      url = new URL(rawUrl, 'http://127.0.0.1');
     } catch {
       sendJson(res, 400, gatewayErrorBody(400, 'The request URL is not valid', '/'));
       return;
     }
     const pathname = url.pathname;
-    bank.sweep();
+    bank.purchases.sweep();
 
-    for (const mount of mounts) {
-      if (pathname !== mount.prefix && !pathname.startsWith(`${mount.prefix}/`)) continue;
-      if (mount.cors) {
-        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-        if (req.method === 'OPTIONS') {
-          res.writeHead(204).end();
-          return;
-        }
+    const mount = mounts.find((m) => pathname === m.prefix || pathname.startsWith(`${m.prefix}/`));
+    const crossOrigin = mount ? mount.crossOrigin : pathname === '/remote-config.json';
+    if (crossOrigin) {
+      for (const [name, value] of Object.entries(crossOriginHeaders(req))) res.setHeader(name, value);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
       }
+    }
+    if (mount) {
       await dispatch(mount.routes, req, res, url, pathname.slice(mount.prefix.length) || '/');
       return;
     }
 
     if (pathname === '/remote-config.json') {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204).end();
-        return;
-      }
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        sendJson(res, 405, gatewayErrorBody(405, 'The remote configuration is read-only here', pathname));
-        return;
-      }
-      sendJson(res, 200, bank.getRemoteConfig(), { 'Cache-Control': 'no-cache, no-store, must-revalidate' });
+      if (refuseOtherMethods(req, res, pathname, 'GET, HEAD, OPTIONS')) return;
+      sendJson(res, 200, bank.remoteConfig.get(), { 'Cache-Control': 'no-cache, no-store, must-revalidate' });
       return;
     }
     if (pathname === '/console' || pathname === '/console/') {
+      if (refuseOtherMethods(req, res, pathname)) return;
       sendHtml(res, 200, consolePage());
       return;
     }
@@ -160,6 +166,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return;
     }
     if (pathname === '/') {
+      if (refuseOtherMethods(req, res, pathname)) return;
       sendHtml(res, 200, indexPage());
       return;
     }
@@ -169,8 +176,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => answerFailure(res, e, req.url ?? '/'));
   });
-  // A client that drops mid-request must not take the process with it.
-  server.on('clientError', (_e, socket) => socket.destroy());
+  // A request the parser refuses gets an answer; a client that drops mid-request must not take the process with it.
+  server.on('clientError', answerParserError);
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => refuseTunnel(socket));
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -181,6 +189,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     });
   });
   const { port } = server.address() as AddressInfo;
+  listeningPort = port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {

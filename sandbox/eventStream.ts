@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { methodNotAllowed } from './httpKit';
+
 /**
  * One Server-Sent Events stream. Comments keep idle connections open through
  * proxies; the keep-alive timer never holds the process open on its own.
@@ -11,7 +13,9 @@ export interface EventStream {
 
 const KEEP_ALIVE_MS = 15_000;
 
+/** Throws before anything is written when the request cannot hold a stream open (HEAD would wait forever). */
 export function openEventStream(req: IncomingMessage, res: ServerResponse, onClose: () => void): EventStream {
+  if (req.method !== 'GET') throw methodNotAllowed(req.method ?? '', ['GET']);
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',

@@ -11,8 +11,10 @@ import {
   sendJson,
 } from './httpKit';
 import { route, type Route, type RouteContext } from './router';
-import type { SandboxBank, SandboxUser, TrustedDevice } from './sandboxBank';
+import type { SandboxUser } from './customers';
+import type { SandboxBank } from './sandboxBank';
 import type { GatewayErrorSeed } from './seedTypes';
+import type { TrustedDevice } from './trustedDevices';
 
 /**
  * The bank's API gateway: card summaries, card validation and verification,
@@ -21,7 +23,7 @@ import type { GatewayErrorSeed } from './seedTypes';
  */
 
 function caller(bank: SandboxBank, ctx: RouteContext): SandboxUser {
-  return bank.authenticate(bearerToken(ctx.req));
+  return bank.identity.authenticate(bearerToken(ctx.req));
 }
 
 function requireSameUser(user: SandboxUser, userId: string): void {
@@ -69,7 +71,7 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
       if (headerToken !== undefined && headerToken !== tokenId) {
         throw new HttpError(400, "The 'tokenId' header does not match the path");
       }
-      const summary = bank.cardSummary(user, tokenId);
+      const summary = bank.cards.summary(user, tokenId);
       if (!summary) throw new HttpError(404, 'No card with this token is enrolled for the user');
       sendJson(ctx.res, 200, summary);
     }),
@@ -83,15 +85,16 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
       requireText(body, 'mobileNumber', { allowEmpty: true });
       requireSameUser(user, userId);
 
-      const card = bank.cardByPan(pan);
+      const card = bank.cards.byPan(pan);
       // The conflict outranks every other refusal, as at the bank.
       const alreadyHeld = card !== undefined && user.cardTokens.includes(card.tokenId);
-      if (alreadyHeld || bank.isSeededConflict(pan, userId)) throw seededError(bank.conflictBody(), ctx.path);
+      if (alreadyHeld || bank.cards.isSeededConflict(pan, userId))
+        throw seededError(bank.cards.conflictBody(), ctx.path);
       if (dateOfBirth.length !== 10) throw seededError(DATE_OF_BIRTH_FORMAT, ctx.path);
       if (!card) throw seededError(DETAILS_NOT_MATCHED, ctx.path);
-      const refusal = bank.validationErrorFor(card.tokenId);
+      const refusal = bank.cards.validationErrorFor(card.tokenId);
       if (refusal) throw seededError(refusal, ctx.path);
-      bank.recordValidation(user.userId, card.tokenId);
+      bank.cards.recordValidation(user.userId, card.tokenId);
       sendJson(ctx.res, 200, { uuid: randomUUID(), panToken: card.tokenId });
     }),
 
@@ -102,13 +105,13 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
       const userId = requireText(body, 'userId');
       requireSameUser(user, userId);
       // Only a card validated for this user can be verified; then the bank's own answer for the card decides.
-      if (!bank.wasValidated(user.userId, panToken)) {
+      if (!bank.cards.wasValidated(user.userId, panToken)) {
         throw new HttpError(400, 'The card has not been validated for this user');
       }
-      const outcome = bank.verificationOutcome(panToken);
+      const outcome = bank.cards.verificationOutcome(panToken);
       if (outcome === 'outage') throw new HttpError(503, 'The card verification service is unavailable');
       if (outcome === 'refused') throw new HttpError(400, 'The card could not be verified');
-      bank.enrolValidatedCard(user.userId, panToken);
+      bank.cards.enrolValidated(user.userId, panToken);
       sendJson(ctx.res, 200, {});
     }),
 
@@ -122,7 +125,7 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
       requireSameUser(user, userId);
       const body = await readJsonRecord(ctx.req);
       const panToken = requireText(body, 'panToken');
-      if (!bank.removeCard(user.userId, panToken)) {
+      if (!bank.cards.remove(user.userId, panToken)) {
         throw new HttpError(404, 'No card with this token is enrolled for the user');
       }
       sendEmpty(ctx.res);
@@ -131,14 +134,14 @@ export function gatewayRoutes(bank: SandboxBank): Route[] {
     route('GET', /^\/security\/v1\/pingone\/user\/(?<userId>[^/]+)\/devices$/, (ctx) => {
       const user = caller(bank, ctx);
       requireSameUser(user, ctx.params.userId);
-      const devices = bank.devicesOfUser(user.userId).map(deviceRecord);
+      const devices = bank.devices.ofUser(user.userId).map(deviceRecord);
       sendJson(ctx.res, 200, { devices, count: devices.length, size: devices.length });
     }),
 
     route('DELETE', /^\/security\/v1\/pingone\/user\/(?<userId>[^/]+)\/devices\/(?<deviceId>[^/]+)$/, (ctx) => {
       const user = caller(bank, ctx);
       requireSameUser(user, ctx.params.userId);
-      if (!bank.removeDevice(user.userId, ctx.params.deviceId)) {
+      if (!bank.devices.remove(user.userId, ctx.params.deviceId)) {
         throw new HttpError(404, 'No such trusted device for the user');
       }
       sendJson(ctx.res, 200, {});

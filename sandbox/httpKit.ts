@@ -20,10 +20,13 @@ const GENERIC_CODES: Record<number, string> = {
   403: '403-4100-0101',
   404: '404-4100-0404',
   405: '405-4100-0405',
+  408: '408-4100-0408',
   409: '409-4100-0300',
   410: '410-4100-0410',
   413: '413-4100-0413',
+  414: '414-4100-0414',
   415: '415-4100-0415',
+  431: '431-4100-0431',
   500: '500-4100-0500',
   503: '503-4100-0503',
 };
@@ -40,14 +43,24 @@ export class HttpError extends Error {
   readonly status: number;
   readonly code: string | undefined;
   readonly body: unknown;
+  /** Headers the answer carries, such as the methods a path takes. */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, message: string, code?: string, body?: unknown) {
+  constructor(status: number, message: string, code?: string, body?: unknown, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
     this.code = code;
     this.body = body;
+    this.headers = headers;
   }
+}
+
+/** 405 naming the methods the path does take. */
+export function methodNotAllowed(method: string, allowed: readonly string[]): HttpError {
+  return new HttpError(405, `Method ${method} is not allowed here`, undefined, undefined, {
+    Allow: [...new Set(allowed)].join(', '),
+  });
 }
 
 const MAX_BODY_BYTES = 256 * 1024;

@@ -1,5 +1,5 @@
 import { escapeHtml } from './httpKit';
-import type { SandboxUser } from './sandboxBank';
+import type { SandboxUser } from './customers';
 
 /** The identity servers' own web pages: plain HTML, no script. */
 

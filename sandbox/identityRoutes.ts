@@ -1,12 +1,13 @@
 import { bearerToken, HttpError, readCookie, readFormBody, sendGatewayError, sendHtml, sendJson } from './httpKit';
 import { noSessionPage, profilePage, signedOutPage } from './identityPages';
 import { route, type Route } from './router';
+import type { IdentityServerPath } from './issuers';
 import type { SandboxBank } from './sandboxBank';
 
 /**
  * One regional identity server (ROI, NI or GB), mounted at a base path of its
- * own. Its web pages know the user by the session the sign-in opened; its API
- * by the bearer token.
+ * own. Its web pages know the user by a session it opened itself; its API by
+ * the bearer token.
  */
 
 export const SESSION_COOKIE = 'tolvane_sandbox_session';
@@ -17,7 +18,7 @@ export function sessionCookie(sessionId: string): string {
 
 const CLEARED_SESSION_COOKIE = `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0`;
 
-export function identityRoutes(bank: SandboxBank, basePath: string): Route[] {
+export function identityRoutes(bank: SandboxBank, basePath: IdentityServerPath): Route[] {
   return [
     // The app's reachability probe: the real servers refuse it, and only that refusal counts as reachable.
     route('GET', /^\/cert$/, (ctx) => {
@@ -26,13 +27,13 @@ export function identityRoutes(bank: SandboxBank, basePath: string): Route[] {
 
     route('GET', /^\/idp\/userinfo\.openid$/, (ctx) => {
       // The token travels in the Authorization header only, never in the URL.
-      const user = bank.authenticate(bearerToken(ctx.req));
-      sendJson(ctx.res, 200, bank.currentClaims(user));
+      const user = bank.identity.authenticate(bearerToken(ctx.req));
+      sendJson(ctx.res, 200, bank.customers.currentClaims(user));
     }),
 
     route('GET', /^\/pf\/idprofile\.ping$/, (ctx) => {
-      const session = bank.session(readCookie(ctx.req, SESSION_COOKIE));
-      const user = session ? bank.getUser(session.userId) : undefined;
+      const session = bank.identity.session(readCookie(ctx.req, SESSION_COOKIE), basePath);
+      const user = session ? bank.customers.get(session.userId) : undefined;
       if (!session || !user) {
         sendHtml(ctx.res, 401, noSessionPage());
         return;
@@ -41,7 +42,7 @@ export function identityRoutes(bank: SandboxBank, basePath: string): Route[] {
     }),
 
     route('POST', /^\/pf\/idprofile\.ping$/, async (ctx) => {
-      const session = bank.session(readCookie(ctx.req, SESSION_COOKIE));
+      const session = bank.identity.session(readCookie(ctx.req, SESSION_COOKIE), basePath);
       if (!session) {
         sendHtml(ctx.res, 401, noSessionPage());
         return;
@@ -52,14 +53,14 @@ export function identityRoutes(bank: SandboxBank, basePath: string): Route[] {
       if (which !== 'personal' && which !== 'business') {
         throw new HttpError(400, "'confirm' must be 'personal' or 'business'");
       }
-      bank.confirmMobile(session.userId, which);
+      bank.customers.confirmMobile(session.userId, which);
       // Back to the page by our own address, so a reload does not post again.
       ctx.res.writeHead(303, { Location: `${basePath}/pf/idprofile.ping`, 'Cache-Control': 'no-store' });
       ctx.res.end();
     }),
 
     route('GET', /^\/idp\/startSLO\.ping$/, (ctx) => {
-      bank.endSession(readCookie(ctx.req, SESSION_COOKIE));
+      bank.identity.endSession(readCookie(ctx.req, SESSION_COOKIE), basePath);
       // The return addresses are the app's own link scheme, which a browser page cannot open; stay here.
       sendHtml(ctx.res, 200, signedOutPage(), { 'Set-Cookie': CLEARED_SESSION_COOKIE });
     }),

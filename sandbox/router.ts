@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { gatewayErrorBody, HttpError, isRecord, sendJson } from './httpKit';
+import { gatewayErrorBody, HttpError, isRecord, methodNotAllowed, sendJson } from './httpKit';
 
 /**
  * A route table over node:http. Paths are matched after their service's base
@@ -52,17 +52,17 @@ export async function dispatch(
   path: string,
 ): Promise<void> {
   const method = req.method ?? 'GET';
-  let pathMatched = false;
+  const allowed: string[] = [];
   try {
     for (const candidate of routes) {
       const match = candidate.pattern.exec(path);
       if (!match) continue;
-      pathMatched = true;
+      allowed.push(candidate.method);
       if (candidate.method !== method && !(candidate.method === 'GET' && method === 'HEAD')) continue;
       await candidate.handler({ req, res, url, path, params: decodeParams(match.groups) });
       return;
     }
-    if (pathMatched) throw new HttpError(405, `Method ${method} is not allowed here`);
+    if (allowed.length > 0) throw methodNotAllowed(method, allowed);
     throw new HttpError(404, 'No such resource');
   } catch (e) {
     answerFailure(res, e, path);
@@ -76,7 +76,7 @@ export function answerFailure(res: ServerResponse, e: unknown, path: string): vo
   }
   if (e instanceof HttpError) {
     const body = isRecord(e.body) ? e.body : gatewayErrorBody(e.status, e.message, path, e.code);
-    sendJson(res, e.status, body);
+    sendJson(res, e.status, body, e.headers);
     return;
   }
   sendJson(res, 500, gatewayErrorBody(500, 'The sandbox failed to handle the request', path));

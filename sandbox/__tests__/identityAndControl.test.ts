@@ -62,6 +62,63 @@ describe('identity servers', () => {
     }
   });
 
+  describe('sessions belong to the identity server that opened them', () => {
+    const profile = (region: string, cookie: string) =>
+      local.client.request('GET', `/idp/${region}/pf/idprofile.ping`, { headers: { Cookie: cookie } });
+
+    it.each(['ni', 'gb'])('shows no profile page at the %s server for a sign-in at the ROI server', async (region) => {
+      const { cookie } = await local.client.signIn('rkavanagh', TEST_USER_PAC, 'roi');
+      expect((await profile('roi', cookie)).status).toBe(200);
+      const elsewhere = await profile(region, cookie);
+      expect(elsewhere.status).toBe(401);
+      expect(String(elsewhere.body)).not.toContain('+35312345600');
+    });
+
+    it("takes no confirmation at another server, even with the page's own form token", async () => {
+      const { cookie, accessToken } = await local.client.signIn('rkavanagh', TEST_USER_PAC, 'roi');
+      const csrf = /name="csrf" value="([^"]+)"/.exec(String((await profile('roi', cookie)).body))?.[1] ?? '';
+      const posted = await local.client.request('POST', '/idp/gb/pf/idprofile.ping', {
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        rawBody: `csrf=${encodeURIComponent(csrf)}&confirm=business`,
+      });
+      expect(posted.status).toBe(401);
+      const claims = await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
+      expect(claims.body).toEqual(expect.objectContaining({ business_number_verified: 'false' }));
+    });
+
+    it("leaves the session alone when another server's logout is opened", async () => {
+      const { cookie } = await local.client.signIn('abrennan', TEST_USER_PAC, 'roi');
+      await local.client.request('GET', '/idp/ni/idp/startSLO.ping', { headers: { Cookie: cookie } });
+      expect((await profile('roi', cookie)).status).toBe(200);
+    });
+  });
+
+  describe('issuers are the sandbox’s own three identity servers', () => {
+    const ownPort = () => new URL(local.sandbox.url).port;
+
+    it.each([
+      ['the same address', () => `${local.sandbox.url}/idp/roi`, 200],
+      ['another loopback name for the same port', () => `http://localhost:${ownPort()}/idp/gb/`, 200],
+      ['another loopback port', () => `http://127.0.0.1:${Number(ownPort()) === 1 ? 2 : 1}/idp/roi`, 400],
+      ['a port of another server on localhost', () => 'http://localhost:8081/idp/ni', 400],
+      ['a secure address the sandbox does not serve', () => `https://127.0.0.1:${ownPort()}/idp/roi`, 400],
+      ['an address with credentials', () => `http://user:pw@127.0.0.1:${ownPort()}/idp/roi`, 400],
+    ])('signs in and elevates at %s only when it is one of them', async (_name, issuerUrl, status) => {
+      const signIn = await local.client.request('POST', '/vendor/sign-in', {
+        body: { issuerUrl: issuerUrl(), username: 'abrennan', password: TEST_USER_PAC },
+      });
+      expect(signIn.status).toBe(status);
+      if (status !== 200) expect(signIn.body).toEqual(expect.objectContaining({ code: 'INVALID_ISSUER' }));
+
+      await pairPhone('abrennan');
+      const elevation = await local.client.request('POST', '/vendor/elevation', {
+        headers: { 'X-Device-Id': DEVICE },
+        body: { issuerUrl: issuerUrl(), userId: mockUserIds.oneCardROI },
+      });
+      expect(elevation.status).toBe(status);
+    });
+  });
+
   it.each([
     ['a wrong PAC', 'abrennan', '99999'],
     ['an unknown user', 'nobody', TEST_USER_PAC],
@@ -268,6 +325,61 @@ describe('purchases and their answer windows', () => {
         uuid: expect.any(String),
       }),
     );
+  });
+
+  it('refuses an answer from a phone unregistered while the purchase waited, and stops offering it there', async () => {
+    const { accessToken, pairing } = await pairPhone('abrennan');
+    const purchase = await sendPurchase(mockUserIds.oneCardROI, mockCardTokens.purchasing);
+    const removal = await local.client.request(
+      'DELETE',
+      `/gateway/security/v1/pingone/user/${mockUserIds.oneCardROI}/devices/${pairing.device.id}`,
+      { token: accessToken },
+    );
+    expect(removal.status).toBe(200);
+
+    const answer = await answerPurchase(purchase.id, 'APPROVE');
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual(expect.objectContaining({ code: 'USER_NOT_PAIRED' }));
+    expect((await local.client.request('GET', `/sandbox/purchases/${purchase.id}`)).body).toEqual(
+      expect.objectContaining({ state: 'waiting' }),
+    );
+    const waiting = await local.client.request('GET', '/vendor/notifications', { headers: { 'X-Device-Id': DEVICE } });
+    expect(waiting.body).toEqual({ notifications: [] });
+  });
+
+  describe('a purchase a phone asks for itself', () => {
+    const ask = (userId: string, device = DEVICE) =>
+      local.client.request('POST', '/vendor/notifications', {
+        headers: { 'X-Device-Id': device },
+        body: {
+          purchase: {
+            amount: '12.00',
+            currency: 'EUR',
+            merchant: 'Grafton Books',
+            panDigits: '9680',
+            username: userId,
+          },
+        },
+      });
+
+    it('is pushed to the phone for a user paired on it', async () => {
+      await pairPhone('abrennan');
+      const answer = await ask(mockUserIds.oneCardROI);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual(expect.objectContaining({ notificationId: expect.any(String) }));
+    });
+
+    it.each([
+      ['a user paired on another phone only', mockUserIds.sixCards, DEVICE],
+      ['a phone that paired nobody', mockUserIds.oneCardROI, 'never-paired-phone-0009'],
+    ])('is refused for %s, and no purchase is made', async (_name, userId, device) => {
+      await pairPhone('abrennan');
+      await pairPhone('cdoyle', 'phone-installation-0002');
+      const answer = await ask(userId, device);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual(expect.objectContaining({ code: 'USER_NOT_PAIRED' }));
+      expect((await local.client.request('GET', '/sandbox/purchases')).body).toEqual({ purchases: [] });
+    });
   });
 
   it('refuses an answer from a phone the push was not sent to', async () => {
