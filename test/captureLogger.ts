@@ -69,12 +69,22 @@ export function captureLogger(): CapturedLogs {
   };
 
   for (const method of Object.keys(sinks) as ConsoleMethod[]) {
-    const spy = jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+    const record = (...parts: unknown[]): void => {
       const line = formatPrint(parts);
       sinks[method].push(line);
       all.push(line);
-    });
-    restorers.push(() => spy.mockRestore());
+    };
+    // eslint-disable-next-line no-console -- the device log is the console
+    const current = console[method];
+    if (jest.isMockFunction(current)) {
+      // Already replaced (the run's quiet device log, or a test's own spy): put that back afterwards.
+      const previous = current.getMockImplementation();
+      current.mockImplementation(record);
+      restorers.push(() => current.mockImplementation(previous ?? (() => undefined)));
+    } else {
+      const spy = jest.spyOn(console, method).mockImplementation(record);
+      restorers.push(() => spy.mockRestore());
+    }
   }
 
   return {

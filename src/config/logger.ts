@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
 import { envConfigs, errorReportingUrl } from './envConfig';
+import { escapeRegExp } from './escapeRegExp';
 import { PERSONAL_KEYS, redact, redactWith } from './redact';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
@@ -12,9 +13,16 @@ export interface ReportingClient {
   captureException: (exception: unknown) => string;
 }
 
+/** What `log` records, one category per kind of record; progress lines go through `print`. */
+export type LogCategory =
+  'action' | 'state' | 'api' | 'getPairedUsers' | 'getNativeDebugInfo:' | 'getPushMigrationStatus:' | 'uncategorized';
+
 export interface Logger {
   init(): void;
-  log(category?: string, message?: string, data?: unknown): void;
+  /** The categorised record: printed and kept as a breadcrumb, only while error reporting is on. */
+  log(category?: LogCategory, message?: string, data?: unknown): void;
+  /** A progress line for the device log: always printed (redacted), never a breadcrumb. */
+  print(message: string, data?: unknown): void;
   error(x: unknown): void;
   /** Whether an error-reporting endpoint was configured when this logger was made. */
   readonly isReporting: boolean;
@@ -70,10 +78,6 @@ const CLIENT_KEYS: ReadonlySet<string> = new Set([
 function originOf(url: string | undefined): string | undefined {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url ?? '');
   return match ? match[1] : undefined;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**
@@ -177,6 +181,16 @@ export function createLogger({
     }
   }
 
+  /** Prints to the device log without the client's console capture turning the print into a breadcrumb. */
+  function printQuietly(parts: unknown[]): void {
+    printing = true;
+    try {
+      console.log(...parts);
+    } finally {
+      printing = false;
+    }
+  }
+
   return {
     isReporting,
 
@@ -184,26 +198,25 @@ export function createLogger({
       // The client starts when this module loads; launch still calls this once.
     },
 
-    log(category = 'uncategorized', message = '', data?: unknown): void {
+    log(category: LogCategory = 'uncategorized', message = '', data?: unknown): void {
       if (!isReporting) return;
       try {
         const safeCategory = redact(category);
         const safeMessage = redact(message);
         const safeData = redact(data);
-        printing = true;
-        try {
-          if (data === undefined) {
-            console.log(safeCategory, safeMessage);
-          } else {
-            console.log(safeCategory, safeMessage, safeData);
-          }
-        } finally {
-          printing = false;
-        }
+        printQuietly(data === undefined ? [safeCategory, safeMessage] : [safeCategory, safeMessage, safeData]);
         const breadcrumb: Breadcrumb = { category: safeCategory, message: safeMessage };
         const recorded = breadcrumbData(safeData);
         if (recorded !== undefined) breadcrumb.data = recorded;
         client.addBreadcrumb(breadcrumb);
+      } catch {
+        // Logging must never break the caller.
+      }
+    },
+
+    print(message: string, data?: unknown): void {
+      try {
+        printQuietly(data === undefined ? [redact(message)] : [redact(message), redact(data)]);
       } catch {
         // Logging must never break the caller.
       }

@@ -1,10 +1,13 @@
 import { persistencePassphrase } from './deploymentSettings';
+import { escapeRegExp } from './escapeRegExp';
 
 /**
  * One redaction step for everything the app prints or sends to the
  * error-reporting service. Returns a deep copy; the input is never changed.
- * Tokens, id tokens, mobile payloads and the storage passphrase are masked, and
- * a card number keeps only its last four digits.
+ * Tokens, id tokens, mobile payloads, the phone's vendor id and the storage
+ * passphrase are masked under any spelling of their names (snake_case,
+ * camelCase, kebab-case, any case), and a card number keeps only its last four
+ * digits.
  */
 
 export const REDACTED = '[REDACTED]';
@@ -27,6 +30,9 @@ const SECRET_KEYS = new Set([
   'password',
   'cookie',
   'setcookie',
+  // The phone's id at the identity vendor, which the local sandbox takes as the phone's credential.
+  'deviceid',
+  'xdeviceid',
 ]);
 
 const CARD_KEYS = new Set(['pan', 'cardnumber', 'primaryaccountnumber']);
@@ -58,7 +64,8 @@ function normaliseKey(key: string): string {
 const BEARER = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
 // A JWT's header is base64url JSON and therefore always starts with "eyJ".
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-const TOKEN_PARAM = /\b(access_token|id_token|refresh_token|mobile_payload)=[^&#\s"'<>]+/gi;
+// A "name=value" pair of a query or a form; masked when the name is a secret's in any spelling.
+const NAMED_PARAM = /(^|[^A-Za-z0-9_-])([A-Za-z][A-Za-z0-9_-]*)=([^&#\s"'<>]+)/g;
 // 13 to 19 digits in one run, or groups of the printed forms (4-4-4-4, 4-6-5, ...) joined by a space or a dash.
 const CARD_NUMBER = /(^|\D)(\d{13,19}|\d{4}(?:[ -]\d{3,6}){2,4})(?!\d)/g;
 
@@ -66,10 +73,6 @@ function maskCardDigits(candidate: string): string | undefined {
   const digits = candidate.replace(/\D/g, '');
   if (digits.length < 13 || digits.length > 19) return undefined;
   return '*'.repeat(digits.length - 4) + digits.slice(-4);
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 function passphrasePattern(): RegExp | undefined {
@@ -90,18 +93,38 @@ const PASSPHRASE = passphrasePattern();
 // A field written out as JSON inside a text, such as a stored record in a progress line.
 const JSON_TEXT_FIELD = /"([A-Za-z_-]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
-function maskJsonTextFields(text: string, mask: ReadonlySet<string>): string {
+function isMaskedName(name: string, mask: ReadonlySet<string> | undefined): boolean {
+  const normalised = normaliseKey(name);
+  return SECRET_KEYS.has(normalised) || (mask?.has(normalised) ?? false);
+}
+
+function maskJsonTextFields(text: string, mask: ReadonlySet<string> | undefined): string {
   return text.replace(JSON_TEXT_FIELD, (match, name: string, colon: string) =>
-    mask.has(normaliseKey(name)) ? `"${name}"${colon}"${REDACTED}"` : match,
+    isMaskedName(name, mask) ? `"${name}"${colon}"${REDACTED}"` : match,
   );
+}
+
+// Texts known only while the app runs (the phone's vendor id), masked wherever they appear.
+const runtimeSecrets: string[] = [];
+
+/**
+ * Masks `secret` in every text from now on. Short texts are refused: they
+ * would mask ordinary words.
+ */
+export function addSecretText(secret: string): void {
+  if (secret.length >= 8 && !runtimeSecrets.includes(secret)) runtimeSecrets.push(secret);
 }
 
 function redactText(text: string, passphrase: RegExp | undefined, mask?: ReadonlySet<string>): string {
   let out = passphrase ? text.replace(passphrase, REDACTED) : text;
-  if (mask && mask.size > 0) out = maskJsonTextFields(out, mask);
+  for (const secret of runtimeSecrets) out = out.split(secret).join(REDACTED);
+  out = maskJsonTextFields(out, mask);
   out = out.replace(JWT, REDACTED);
   out = out.replace(BEARER, `Bearer ${REDACTED}`);
-  out = out.replace(TOKEN_PARAM, (_match, name: string) => `${name}=${REDACTED}`);
+  out = out.replace(NAMED_PARAM, (match, lead: string, name: string, value: string) =>
+    // "Authorization=Bearer …" has had its token masked above; the scheme may stay.
+    SECRET_KEYS.has(normaliseKey(name)) && value.toLowerCase() !== 'bearer' ? `${lead}${name}=${REDACTED}` : match,
+  );
   out = out.replace(CARD_NUMBER, (match, lead: string, candidate: string) => {
     const masked = maskCardDigits(candidate);
     return masked === undefined ? match : lead + masked;

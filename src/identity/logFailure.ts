@@ -2,6 +2,6 @@ import { logger } from '../config/logger';
 
 /** One line that names the step that failed, plus the failure for the error report. */
 export function logFailure(message: string, error: unknown): void {
-  logger.log('uncategorized', message, error);
+  logger.print(message);
   logger.error(error);
 }

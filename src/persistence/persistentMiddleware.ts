@@ -10,7 +10,7 @@ import { setAuthAppPersistentData } from './persistentStorage';
  */
 export const persistentMiddleware: Stage = (state, action) => {
   if (isPersistentEvent(action.type)) {
-    logger.log(undefined, 'persistentMiddleware write', state.persistentSlice);
+    logger.print('persistentMiddleware write', state.persistentSlice);
     void setAuthAppPersistentData(state.persistentSlice);
   }
   return state;

@@ -30,10 +30,6 @@ function logFailure(operation: string, key: string, error: unknown): void {
   logger.error(new Error(`${operation}(${key}) failed: ${describeFailure(error)}`));
 }
 
-function progress(message: string): void {
-  logger.log(undefined, message);
-}
-
 function readStoredText(text: string): unknown {
   // Only the prefix the app writes marks an encrypted value: plain JSON that merely
   // contains the word "crypto" (a username, say) still reads as the JSON it is.
@@ -66,7 +62,7 @@ export function setPersistentData(key: string, value: unknown): Promise<void> {
   let stored: string;
   try {
     const json = JSON.stringify(value);
-    progress(`setPersistentData ${key}=${json}`);
+    logger.print(`setPersistentData ${key}=${json}`);
     stored = ENCRYPTED_PREFIX + encryptData(json ?? 'null');
   } catch (error) {
     logFailure('setPersistentData', key, error);
@@ -132,9 +128,9 @@ export function clearAllPersistentKeysValues(): Promise<void> {
 export async function logAllPersistentKeysValues(): Promise<void> {
   try {
     const keys = await AsyncStorage.getAllKeys();
-    progress(`PersistentStorage key/value pairs [${keys.length}]:`);
+    logger.print(`PersistentStorage key/value pairs [${keys.length}]:`);
     for (const key of keys) {
-      logger.log(undefined, key, await getPersistentData(key));
+      logger.print(key, await getPersistentData(key));
     }
   } catch (error) {
     logFailure('logAllPersistentKeysValues', '*', error);

@@ -29,12 +29,8 @@ export const REMOTE_CONFIG_KEY = 'REMOTE_CONFIG';
 /** The region code of the older schema that is now "ROI". */
 const LEGACY_ROI_REGION = 'IE';
 
-function progress(message: string, data?: unknown): void {
-  logger.log(undefined, message, data);
-}
-
 export async function migrations_1_8(): Promise<void> {
-  progress('migrations 1.8');
+  logger.print('migrations 1.8');
   const [hasViewedOnboarding, shouldPersistUsername, savedUsername, region, pairedUserId] = await Promise.all([
     getPersistentDataForMigrations(legacyKeys.HAS_VIEWED_ONBOARDING),
     getPersistentDataForMigrations(legacyKeys.SHOULD_PERSIST_USERNAME),
@@ -42,7 +38,7 @@ export async function migrations_1_8(): Promise<void> {
     getPersistentDataForMigrations(legacyKeys.REGION),
     getPersistentDataForMigrations(legacyKeys.PAIRED_USER_ID),
   ]);
-  progress('Promise.all complete');
+  logger.print('Promise.all complete');
   await clearAllPersistentKeysValues();
   await setAuthAppPersistentData({
     version: '1.8',
@@ -56,7 +52,7 @@ export async function migrations_1_8(): Promise<void> {
 
 async function deleteRemoteConfig(): Promise<void> {
   try {
-    progress('Delete REMOTE_CONFIG from persistent storage');
+    logger.print('Delete REMOTE_CONFIG from persistent storage');
     await removePersistentKey(REMOTE_CONFIG_KEY);
   } catch (error) {
     logger.error(new Error(`Error deleting persistent REMOTE_CONFIG: ${describeFailure(error)}`));
@@ -71,7 +67,7 @@ async function updateStoredRecord(changes: Record<string, unknown>): Promise<voi
 
 async function setSchemaVersion(): Promise<void> {
   try {
-    progress('set schema version: 2.0');
+    logger.print('set schema version: 2.0');
     await updateStoredRecord({ version: 2 });
   } catch (error) {
     logger.error(new Error(`Set schema version error: ${describeFailure(error)}`));
@@ -80,7 +76,7 @@ async function setSchemaVersion(): Promise<void> {
 
 async function setHasMigratedFromPingIDFalse(): Promise<void> {
   try {
-    progress('setHasMigratedFromPingIDFalse');
+    logger.print('setHasMigratedFromPingIDFalse');
     await updateStoredRecord({ hasMigratedFromPingID: false });
   } catch (error) {
     logger.error(new Error(`setHasMigratedFromPingIDFalsen error: ${describeFailure(error)}`));
@@ -88,7 +84,7 @@ async function setHasMigratedFromPingIDFalse(): Promise<void> {
 }
 
 export async function migrations_2_0(): Promise<void> {
-  progress('migrations_2_0');
+  logger.print('migrations_2_0');
   await deleteRemoteConfig();
   await setSchemaVersion();
   await setHasMigratedFromPingIDFalse();
@@ -117,12 +113,12 @@ async function readStoredSchemaVersion(): Promise<unknown> {
 export async function applySchemaMigrations(): Promise<void> {
   const storedVersion = await readStoredSchemaVersion();
   for (const [version, migrate] of allMigrations) {
-    progress('allMigrations.forEach', { version, storedVersion });
+    logger.print('allMigrations.forEach', { version, storedVersion });
     if (isGreaterThanLenient(version, storedVersion)) {
-      progress('Apply Schema Migration', version);
+      logger.print('Apply Schema Migration', version);
       await migrate();
     } else {
-      progress('Do not apply schema migration', version);
+      logger.print('Do not apply schema migration', version);
     }
   }
 }

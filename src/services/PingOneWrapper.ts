@@ -62,10 +62,6 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, PAUSE_MILLIS));
 }
 
-function progress(line: string): void {
-  logger.log(undefined, `PingOneWrapper: ${line}`);
-}
-
 /** Code and message of a rejection, with every secret the call was given cut out. */
 function describeRejection(failure: unknown, secrets: readonly unknown[]): string {
   let text: string;
@@ -122,7 +118,7 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
     call: () => Promise<T>,
     errorLabel = `${operation} rejected`,
   ): Promise<T> {
-    progress(operation);
+    logger.print(`PingOneWrapper: ${operation}`);
     try {
       return await call();
     } catch (failure) {
@@ -160,7 +156,7 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
         let result: PairedUsersRecord | null | undefined;
         if (region === null) result = null;
         else if (isRecord(region) && Array.isArray(region.users)) result = region as unknown as PairedUsersRecord;
-        progress(`getPairedUsers found ${result?.users.length ?? 0} users`);
+        logger.print(`PingOneWrapper: getPairedUsers found ${result?.users.length ?? 0} users`);
         return result;
       } catch (failure) {
         logRejection('getPairedUsers error:', failure);
@@ -173,7 +169,7 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
       issuerUrl: string,
       mobilePayload: string | undefined,
     ): Promise<SignInResult> {
-      progress(`Login with Ping env: ${envName()} ${issuerUrl}`);
+      logger.print(`PingOneWrapper: Login with Ping env: ${envName()} ${issuerUrl}`);
       await pause();
       try {
         const result = await native.login({
@@ -181,7 +177,7 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
           savedUsername: typeof savedUsername === 'string' ? savedUsername : '',
           mobilePayload,
         });
-        progress(`login answered with ${fieldNames(result)}`);
+        logger.print(`PingOneWrapper: login answered with ${fieldNames(result)}`);
         return result;
       } catch (failure) {
         logRejection('login error:', failure, [mobilePayload]);
@@ -190,11 +186,11 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
     },
 
     async pairingAuth(issuerUrl: string, mobilePayload: string | undefined): Promise<SignInResult> {
-      progress(`Pair with Ping env: ${envName()} ${issuerUrl}`);
+      logger.print(`PingOneWrapper: Pair with Ping env: ${envName()} ${issuerUrl}`);
       await pause();
       try {
         const result = await native.pairingAuth({ issuerUrl, mobilePayload });
-        progress(`pairingAuth answered with ${fieldNames(result)}`);
+        logger.print(`PingOneWrapper: pairingAuth answered with ${fieldNames(result)}`);
         return result;
       } catch (failure) {
         logRejection('pairing error:', failure, [mobilePayload]);
@@ -218,12 +214,12 @@ export function createPingOneWrapper(deps: PingOneWrapperDeps) {
       mobilePayload: string | undefined,
       isMocking = false,
     ): Promise<ElevatedTokenResult> {
-      progress(`requestElevatedAccessToken: ${envName()} ${issuerUrl}`);
+      logger.print(`PingOneWrapper: requestElevatedAccessToken: ${envName()} ${issuerUrl}`);
       if (isMocking) return { idToken: mockIdToken() };
       await pause();
       try {
         const result = await native.requestElevatedAccessToken({ issuerUrl, pingUserId: userId, mobilePayload });
-        progress(`requestElevatedAccessToken answered with ${fieldNames(result)}`);
+        logger.print(`PingOneWrapper: requestElevatedAccessToken answered with ${fieldNames(result)}`);
         return result;
       } catch (failure) {
         logRejection('requestElevatedAccessToken error:', failure, [mobilePayload]);

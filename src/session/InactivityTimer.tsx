@@ -73,7 +73,7 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
       dialog.current.update(message);
       return;
     }
-    logger.log('InactivityTimer', 'InactivityTimer: show Automatic Logout countdown dialog');
+    logger.print('InactivityTimer: show Automatic Logout countdown dialog');
     dialog.current = showControlledAlert({
       title: 'Automatic Logout',
       message,
@@ -138,7 +138,7 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
     if (secondsRemaining(state.now, state.lastActivity) <= 0 && state.dialogVisible) {
       if (!state.loggedOut) {
         setLoggedOut(true);
-        logger.log('InactivityTimer', 'InactivityTimer: timed out. Trigger logout.');
+        logger.print('InactivityTimer: timed out. Trigger logout.');
         dispatchLogout();
       }
       hideDialog();

@@ -27,7 +27,7 @@ export function createDiagnostics(endpoint: string | undefined, client: Diagnost
     try {
       report();
     } catch (error) {
-      logger.log(undefined, 'diagnostics report failed', error);
+      logger.print('diagnostics report failed', error);
     }
   };
   return {

@@ -24,7 +24,7 @@ import type { Dispatch, NavigateFn, Thunk } from '../store/types';
 import { inAppNotificationsThunk } from '../transactions/inAppNotificationsThunk';
 import { diagnostics } from './diagnostics';
 
-logger.log(undefined, `package.version: ${packageInfo.version}`);
+logger.print(`package.version: ${packageInfo.version}`);
 
 /** How long the identity server's sign-out page stays open; long enough for it to end the server session. */
 export const LOGOUT_PAGE_MS = 400;
@@ -56,7 +56,7 @@ function isNoRegion(region: unknown): boolean {
 export const appInitThunk =
   (wasPushLaunch: boolean): Thunk<Promise<void>> =>
   async (dispatch, getState): Promise<void> => {
-    logger.log(undefined, 'appInitThunk', { wasPushLaunch });
+    logger.print('appInitThunk', { wasPushLaunch });
     try {
       dispatch(asyncStarted(operationIds.APP_INIT));
       await dispatch(initPersistenceThunk());
@@ -67,12 +67,12 @@ export const appInitThunk =
       await logNativeDebugInfo();
       diagnostics.reportException('debugging getNativeDebugInfo');
       if (isOnboardingEnabled() === true && isNoRegion(region)) {
-        logger.log(undefined, `appInitThunk region: ${String(region)}`);
+        logger.print(`appInitThunk region: ${String(region)}`);
         dispatch(showModal(modalIds.ONBOARDING));
       }
       await dispatch(fetchPairedUsersThunk());
       dispatch(asyncSuccess(operationIds.APP_INIT));
-      logger.log(undefined, 'appInitThunk complete');
+      logger.print('appInitThunk complete');
       await logNativeDebugInfo();
       diagnostics.reportMessage(`appInitThunk complete. wasPushLaunch:${wasPushLaunch ? 'true' : 'false'}`);
       diagnostics.reportException('appInitThunk complete');
@@ -97,7 +97,7 @@ export const sessionInitThunk =
       });
       const [pairedUsers] = await Promise.allSettled([pairedUsersRead, remoteConfig]);
       if (pairedUsers.status === 'rejected') throw pairedUsers.reason;
-      logger.log(undefined, 'sessionInitThunk pairedUsers', pairedUsers.value);
+      logger.print('sessionInitThunk pairedUsers', pairedUsers.value);
       dispatch(asyncSuccess(operationIds.SESSION_INIT));
     } catch {
       dispatch(asyncFailed(operationIds.SESSION_INIT));
@@ -118,11 +118,11 @@ export const logoutUserThunk =
       if (logoutUrl) {
         // The page is closed on a timer below, so its own outcome is only logged.
         openURLInBrowser(logoutUrl)
-          .then((result: unknown) => logger.log(undefined, 'logoutUserThunk res', result))
+          .then((result: unknown) => logger.print('logoutUserThunk res', result))
           .catch((error: unknown) => logger.error(error));
       } else {
         // Without an issuer there is no server session to end; the local sign-out still happens.
-        logger.log(undefined, 'logoutUserThunk: no sign-out address');
+        logger.print('logoutUserThunk: no sign-out address');
       }
       await wait(LOGOUT_PAGE_MS);
       await dismissBrowser();
@@ -146,7 +146,7 @@ export const checkSessionStatus =
       // Back from the background to a dead session: sign out in the store without a word.
       startDetached(dispatch, sessionInitThunk());
     } else if (current === 'active') {
-      logger.log(undefined, 'SHOW TIMEOUT SCREEN');
+      logger.print('SHOW TIMEOUT SCREEN');
       navigate('SessionTimeoutScreen');
     }
   };
@@ -155,7 +155,7 @@ export const checkSessionStatus =
 export const onAppStateChangeThunk =
   (appState: string): Thunk<void> =>
   (dispatch): void => {
-    logger.log(undefined, 'onAppStateChangeThunk', appState);
+    logger.print('onAppStateChangeThunk', appState);
     dispatch(changeAppStateStatus(appState));
     void logNativeDebugInfo();
     if (appState === 'active') startDetached(dispatch, inAppNotificationsThunk());

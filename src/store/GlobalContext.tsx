@@ -26,7 +26,7 @@ export function GlobalContext({ children, onLoad, wasPushLaunch = false, store: 
     // Once per store: a redraw of the root must not start the app again.
     if (loadedFor.current === store) return;
     loadedFor.current = store;
-    logger.log('GlobalContext', 'GlobalContext onLoad', { wasPushLaunch });
+    logger.print('GlobalContext onLoad', { wasPushLaunch });
     const result: unknown = store.dispatch(onLoad(wasPushLaunch));
     if (result instanceof Promise) {
       result.catch((error: unknown) => logger.error(error));

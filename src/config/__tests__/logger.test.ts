@@ -180,6 +180,19 @@ describe('logger with the error-reporting service on', () => {
     ]);
   });
 
+  it('prints progress lines to the device log, redacted, and keeps them out of the breadcrumbs', async () => {
+    onLogger.print('setPersistentData K={"idToken":"it-1","region":"ROI"}');
+    onLogger.print('getNativeDebugInfo', { deviceId: 'dev-1234-5678', platform: 'ios' });
+    onLogger.error(new Error('after the progress lines'));
+
+    const [event] = await sentEvents();
+    expect(event.breadcrumbs?.map((b) => b.category)).toEqual(['console']);
+    expect(logSpy.mock.calls).toEqual([
+      ['setPersistentData K={"idToken":"[REDACTED]","region":"ROI"}'],
+      ['getNativeDebugInfo', { deviceId: '[REDACTED]', platform: 'ios' }],
+    ]);
+  });
+
   it.each([
     ['an error object', new TypeError('bad card'), 'TypeError', 'bad card'],
     ['a text', 'API_TIMEOUT', 'Error', 'API_TIMEOUT'],
@@ -269,13 +282,15 @@ describe('logger with the error-reporting service off', () => {
     setCustomEnv('prd');
   });
 
-  it('prints nothing from log and only prints errors, without starting the client', () => {
+  it('prints nothing from log, only errors and progress lines, without starting the client', () => {
     const client = fakeClient();
     const offLogger = createLogger({ endpoint: '', client });
     offLogger.init();
     offLogger.log('action', 'ADD_USER', { a: 1 });
     offLogger.error(`failed for ${SECRETS.bearer}`);
     expect(logSpy).not.toHaveBeenCalled();
+    offLogger.print(`migrations 1.8 with ${SECRETS.bearer}`);
+    expect(printed(logSpy)).toBe("'migrations 1.8 with Bearer [REDACTED]'");
     expect(errorSpy).toHaveBeenCalledTimes(1);
     expectNoSecrets(printed(errorSpy));
     expect(client.init).not.toHaveBeenCalled();

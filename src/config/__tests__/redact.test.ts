@@ -1,5 +1,5 @@
 import { persistencePassphrase } from '../deploymentSettings';
-import { REDACTED, redact } from '../redact';
+import { REDACTED, addSecretText, redact } from '../redact';
 
 const JWT = 'eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJ1c2VyLTEiLCJleHAiOjE3MTgyMDAwMDB9.c2lnbmF0dXJlLWJ5dGVz_-x';
 
@@ -28,6 +28,34 @@ describe('redact on texts', () => {
     const out = redact(text);
     expect(out).not.toContain(secret);
     expect(out).toContain(expected);
+  });
+
+  it.each([
+    ['mobilePayload=', 'https://auth.example/pf/idprofile.ping?returnTo=&mobilePayload=mp7Hq2&x=1'],
+    ['mobile_payload=', 'cb?mobile_payload=mp7Hq2'],
+    ['MOBILE-PAYLOAD=', 'cb?MOBILE-PAYLOAD=mp7Hq2'],
+    ['accessToken=', 'cb?accessToken=mp7Hq2#x'],
+    ['Refresh_Token=', 'form Refresh_Token=mp7Hq2 sent'],
+    ['deviceId=', 'GET /vendor/pairings?deviceId=mp7Hq2'],
+    ['a camelCase JSON field', 'setPersistentData K={"idToken":"mp7Hq2","region":"ROI"}'],
+    ['a kebab-case JSON field', '{"x-device-id": "mp7Hq2"}'],
+  ])('masks a secret named %s in a text', (_label, text) => {
+    const out = redact(text);
+    expect(out).not.toContain('mp7Hq2');
+    expect(out).toContain(REDACTED);
+  });
+
+  it('keeps names that only resemble a secret', () => {
+    const text = 'cb?tokenId=tok-4921&payloadSize=12&device=pixel&"region":"ROI"';
+    expect(redact(text)).toBe(text);
+  });
+
+  it('masks a text registered as secret wherever it appears, and refuses short ones', () => {
+    const deviceId = '3f2a9c1e-77b0-4d1f-9e55-0a1b2c3d4e5f';
+    addSecretText(deviceId);
+    addSecretText('ROI');
+    expect(redact(`vendor refused device ${deviceId} in ROI`)).toBe(`vendor refused device ${REDACTED} in ROI`);
+    expect(redact({ info: { note: `id ${deviceId}` } })).toEqual({ info: { note: `id ${REDACTED}` } });
   });
 
   it('masks the storage passphrase wherever it appears', () => {
@@ -62,7 +90,8 @@ describe('redact on structures', () => {
         refreshToken: 'rt-1',
         mobilePayload: { token: 'mp' },
         accessTokenExpirationDate: '2024-06-12T14:05:09.000Z',
-        request: { headers: { Authorization: 'Basic dXNlcjpwYXNz', Accept: 'application/json' } },
+        request: { headers: { Authorization: 'Basic dXNlcjpwYXNz', Accept: 'application/json', 'X-Device-Id': 'd-1' } },
+        debugInfo: { deviceId: 'd-2', 'MOBILE-PAYLOAD': 'mp-2', platform: 'ios' },
         cards: [{ cardNumber: '5500000000000004', panDigits: '0004', expiry: 1718200000 }],
         empty: { accessToken: '' },
       },
@@ -77,7 +106,8 @@ describe('redact on structures', () => {
         refreshToken: REDACTED,
         mobilePayload: REDACTED,
         accessTokenExpirationDate: '2024-06-12T14:05:09.000Z',
-        request: { headers: { Authorization: REDACTED, Accept: 'application/json' } },
+        request: { headers: { Authorization: REDACTED, Accept: 'application/json', 'X-Device-Id': REDACTED } },
+        debugInfo: { deviceId: REDACTED, 'MOBILE-PAYLOAD': REDACTED, platform: 'ios' },
         cards: [{ cardNumber: '************0004', panDigits: '0004', expiry: 1718200000 }],
         empty: { accessToken: '' },
       },

@@ -184,9 +184,9 @@ describe('initPersistenceThunk', () => {
       'CACHE_PERSISTENT_DATA',
       'async/CACHE_PERSISTENT_DATA/success',
     ]);
-    const applied = (logger.log as jest.Mock).mock.calls
-      .filter((call: unknown[]) => call[1] === 'Apply Schema Migration')
-      .map((call: unknown[]) => call[2]);
+    const applied = (logger.print as jest.Mock).mock.calls
+      .filter((call: unknown[]) => call[0] === 'Apply Schema Migration')
+      .map((call: unknown[]) => call[1]);
     expect(applied).toEqual(c.applied);
     expect(writesBeforeCache > 0).toBe(c.migrationsWrite);
 
@@ -200,9 +200,8 @@ describe('initPersistenceThunk', () => {
   it('logs each migration step in its own words', async () => {
     await setPersistentDataWithoutEncryption('REGION', 'GB');
     await startUp();
-    const migrationLines = (logger.log as jest.Mock).mock.calls
-      .filter((call: unknown[]) => call[0] === undefined)
-      .map((call: unknown[]) => String(call[1]))
+    const migrationLines = (logger.print as jest.Mock).mock.calls
+      .map((call: unknown[]) => String(call[0]))
       .filter((message) => !message.startsWith('setPersistentData ') && message !== 'persistentMiddleware write');
     expect(migrationLines).toEqual([
       'allMigrations.forEach',
@@ -221,10 +220,10 @@ describe('initPersistenceThunk', () => {
   it('skips the steps the stored version no longer needs, and says so', async () => {
     await setAuthAppPersistentData({ version: 2 });
     await startUp();
-    const calls = (logger.log as jest.Mock).mock.calls as unknown[][];
-    expect(calls).toContainEqual([undefined, 'allMigrations.forEach', { version: '1.8', storedVersion: 2 }]);
-    expect(calls).toContainEqual([undefined, 'Do not apply schema migration', '1.8']);
-    expect(calls).toContainEqual([undefined, 'Do not apply schema migration', '2.0']);
+    const calls = (logger.print as jest.Mock).mock.calls as unknown[][];
+    expect(calls).toContainEqual(['allMigrations.forEach', { version: '1.8', storedVersion: 2 }]);
+    expect(calls).toContainEqual(['Do not apply schema migration', '1.8']);
+    expect(calls).toContainEqual(['Do not apply schema migration', '2.0']);
   });
 
   it('goes on with the next "2.0" step when one fails', async () => {

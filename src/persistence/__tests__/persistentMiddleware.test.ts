@@ -34,7 +34,7 @@ describe('persistentMiddleware', () => {
     // The dispatch has returned; the write lands later.
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     await expect(storedRecord()).resolves.toEqual(store.getState().persistentSlice);
-    expect(logger.log).toHaveBeenCalledWith(undefined, 'persistentMiddleware write', store.getState().persistentSlice);
+    expect(logger.print).toHaveBeenCalledWith('persistentMiddleware write', store.getState().persistentSlice);
   });
 
   it('writes nothing for other actions', async () => {

@@ -44,7 +44,7 @@ let progressLog: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   errorLog = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  progressLog = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  progressLog = jest.spyOn(logger, 'print').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -109,7 +109,7 @@ describe('setPersistentData', () => {
     expect(stored).toMatch(/^crypto-[A-Za-z0-9+/]+=*$/);
     expect(stored).not.toContain('Ciar');
     await expect(getAuthAppPersistentData()).resolves.toEqual(record);
-    expect(progressLog).toHaveBeenCalledWith(undefined, `setPersistentData ${AUTHAPP_PERSISTENT_DATA}=${recordJson}`);
+    expect(progressLog).toHaveBeenCalledWith(`setPersistentData ${AUTHAPP_PERSISTENT_DATA}=${recordJson}`);
     expect(loggedText(progressLog)).not.toContain(persistencePassphrase());
   });
 
@@ -172,8 +172,8 @@ describe('clearing and listing', () => {
     await setAuthAppPersistentData(record);
     await setPersistentDataWithoutEncryption('REGION', 'GB');
     await logAllPersistentKeysValues();
-    expect(progressLog).toHaveBeenCalledWith(undefined, 'PersistentStorage key/value pairs [2]:');
-    expect(progressLog).toHaveBeenCalledWith(undefined, AUTHAPP_PERSISTENT_DATA, record);
-    expect(progressLog).toHaveBeenCalledWith(undefined, 'REGION', 'GB');
+    expect(progressLog).toHaveBeenCalledWith('PersistentStorage key/value pairs [2]:');
+    expect(progressLog).toHaveBeenCalledWith(AUTHAPP_PERSISTENT_DATA, record);
+    expect(progressLog).toHaveBeenCalledWith('REGION', 'GB');
   });
 });

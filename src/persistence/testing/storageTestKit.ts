@@ -27,6 +27,7 @@ export function setUpCleanStorage(): void {
     await AsyncStorage.clear();
     setItem.mockClear();
     jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'print').mockImplementation(() => undefined);
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   });
 

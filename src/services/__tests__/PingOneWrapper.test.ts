@@ -1,3 +1,4 @@
+import { captureLogger, type CapturedLogs } from '../../../test/captureLogger';
 import type { PingOneMocks } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { setSimulatedDevice, type PlatformName } from '../../platform/device/deviceInfo';
@@ -16,13 +17,11 @@ const PURCHASE = {
 
 let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
-let consoleSpies: jest.SpyInstance[];
+let logs: CapturedLogs;
 
 beforeEach(() => {
   // The real logger runs (with its redaction); only the device log is captured.
-  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
-    jest.spyOn(console, name).mockImplementation(() => undefined),
-  );
+  logs = captureLogger();
   logSpy = jest.spyOn(logger, 'log');
   errorSpy = jest.spyOn(logger, 'error');
 });
@@ -139,7 +138,7 @@ describe.each<PlatformName>(['ios', 'android'])('PingOneWrapper on %s', (platfor
       ],
     });
     expect(logSpy).toHaveBeenCalledWith('getPairedUsers', 'resJson', expect.anything());
-    expect(logSpy).toHaveBeenCalledWith(undefined, 'PingOneWrapper: getPairedUsers found 1 users');
+    expect(logs.lines).toContain('PingOneWrapper: getPairedUsers found 1 users');
   });
 
   it.each<[string, unknown, unknown]>([
@@ -411,8 +410,7 @@ describe.each<PlatformName>(['ios', 'android'])('PingOneWrapper on %s', (platfor
     await wrapper.pingOneLogin(undefined, ISSUER, payload);
     await wrapper.denyTransaction().catch(() => null);
     await wrapper.requestElevatedAccessToken('u', ISSUER, payload, true);
-    const lines = logSpy.mock.calls.map((c: unknown[]) => c[1]);
-    expect(lines).toEqual(
+    expect(logs.lines).toEqual(
       expect.arrayContaining([
         'PingOneWrapper: generateMobilePayload',
         `PingOneWrapper: Login with Ping env: sys ${ISSUER}`,
@@ -459,8 +457,8 @@ describe.each<PlatformName>(['ios', 'android'])('PingOneWrapper on %s', (platfor
     standIn.failNext('requestElevatedAccessToken', 'E_SDK', `refused ${payload}`);
     await wrapper.requestElevatedAccessToken('u', ISSUER, payload).catch(() => null);
 
-    const printed = loggedText() + JSON.stringify(consoleSpies.map((s) => s.mock.calls));
-    expect(logSpy).toHaveBeenCalled();
+    const printed = loggedText() + logs.text();
+    expect(logs.lines.length).toBeGreaterThan(0);
     expect(errorSpy).toHaveBeenCalled();
     for (const secret of secrets) {
       expect(secret.length).toBeGreaterThan(8);

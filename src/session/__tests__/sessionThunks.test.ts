@@ -63,7 +63,7 @@ function loadApp(overrides: Partial<EnvConfig> = {}): App {
   const loaded = loadWithLocalProfile(switches(overrides), () => {
     const logger = jest.requireActual<typeof LoggerModule>('../../config/logger').logger;
     // Spied before the thunks' module loads, to see the line it writes when loading.
-    const logSpy = jest.spyOn(logger, 'log');
+    const logSpy = jest.spyOn(logger, 'print');
     const pipeline = jest.requireActual<typeof PipelineModule>('../../store/pipeline');
     return {
       thunks: jest.requireActual<typeof SessionThunksModule>('../sessionThunks'),
@@ -165,7 +165,7 @@ afterEach(() => {
 describe('loading the session module', () => {
   it('logs the package version', () => {
     app = loadApp();
-    expect(app.logSpy.mock.calls.map((c) => c[1])).toContain('package.version: 2.0.0');
+    expect(app.logSpy.mock.calls.map((c) => c[0])).toContain('package.version: 2.0.0');
   });
 });
 
@@ -489,6 +489,8 @@ describe('onAppStateChangeThunk', () => {
 
     store.dispatch(app.thunks.onAppStateChangeThunk(appState));
     await until(() => sdkCalls().includes('getNativeDebugInfo'), 'the debug information');
+    // The tray check runs on its own; its end is part of what a return to the foreground does.
+    await until(() => !store.getState().asyncSlice?.inProgress.includes('IN_APP_NOTIFICATIONS'), 'the tray check');
 
     expect(significant().slice(1)).toEqual(expected);
     expect(app.global.getCurrentAppState(store.getState())).toBe(appState);

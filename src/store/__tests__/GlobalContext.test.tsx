@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { logger } from '../../config/logger';
+import { captureLogger } from '../../../test/captureLogger';
 import { createStore } from '../createStore';
 import { GlobalContext, useGlobalContext, useStoreSelector } from '../GlobalContext';
 import type { State, Thunk } from '../types';
@@ -11,7 +11,7 @@ const noop: Thunk<void> = () => undefined;
 
 describe('GlobalContext', () => {
   it('dispatches the start-up thunk once with the push-launch flag, even when the tree is rebuilt', async () => {
-    const log = jest.spyOn(logger, 'log');
+    const logs = captureLogger();
     const onLoad = jest.fn((_wasPushLaunch: boolean) => noop);
     function Root() {
       const [count, setCount] = useState(0);
@@ -29,10 +29,9 @@ describe('GlobalContext', () => {
     await screen.rerender(<Root />);
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(onLoad).toHaveBeenCalledWith(true);
-    expect(log.mock.calls.filter((call) => call[1] === 'GlobalContext onLoad')).toEqual([
-      ['GlobalContext', 'GlobalContext onLoad', { wasPushLaunch: true }],
+    expect(logs.lines.filter((line) => line.startsWith('GlobalContext onLoad'))).toEqual([
+      'GlobalContext onLoad { wasPushLaunch: true }',
     ]);
-    log.mockRestore();
   });
 
   it('defaults the push-launch flag to no', async () => {

@@ -48,19 +48,25 @@ describe('dispatching actions', () => {
   });
 
   it('runs the stages in order: the action is logged before the reducers, the state and the write after them', async () => {
-    const log = jest.spyOn(logger, 'log');
+    const lines: [string, unknown][] = [];
+    jest.spyOn(logger, 'log').mockImplementation((category, message, data) => {
+      lines.push([`${String(category)} ${String(message)}`, data]);
+    });
+    jest.spyOn(logger, 'print').mockImplementation((message, data) => {
+      lines.push([`print ${message}`, data]);
+    });
     const store = createStore();
     store.dispatch({ type: 'SET_REGION', payload: 'GB' });
     const newest = store.getState();
 
     expect(newest.persistentSlice?.region).toBe('GB');
-    expect(log.mock.calls.slice(0, 3).map(([category, message]) => `${String(category)} ${String(message)}`)).toEqual([
+    expect(lines.slice(0, 3).map(([line]) => line)).toEqual([
       'action SET_REGION',
       'state change',
-      'undefined persistentMiddleware write',
+      'print persistentMiddleware write',
     ]);
-    expect(log.mock.calls[1][2]).toBe(newest);
-    expect(log.mock.calls[2][2]).toBe(newest.persistentSlice);
+    expect(lines[1][1]).toBe(newest);
+    expect(lines[2][1]).toBe(newest.persistentSlice);
     await whenStorageChangesSettled();
   });
 
