@@ -13,8 +13,9 @@ export const initPersistenceThunk =
   (): Thunk<Promise<void>> =>
   async (dispatch): Promise<void> => {
     dispatch(asyncStarted(operationIds.CACHE_PERSISTENT_DATA));
-    await applySchemaMigrations();
-    const record = await getAuthAppPersistentData();
+    const { unsavedRecord } = await applySchemaMigrations();
+    // A migrated record that could not be stored still serves this run; the write-back tries again.
+    const record = unsavedRecord ?? (await getAuthAppPersistentData());
     dispatch(cachePersistentData(record));
     dispatch(asyncSuccess(operationIds.CACHE_PERSISTENT_DATA));
   };

@@ -58,7 +58,8 @@ export async function getPersistentData(key: string): Promise<unknown> {
   }
 }
 
-export function setPersistentData(key: string, value: unknown): Promise<void> {
+/** Stores the value encrypted; resolves with whether it was stored (a failure is logged, never raised). */
+export function setPersistentData(key: string, value: unknown): Promise<boolean> {
   let stored: string;
   try {
     const json = JSON.stringify(value);
@@ -66,15 +67,17 @@ export function setPersistentData(key: string, value: unknown): Promise<void> {
     stored = ENCRYPTED_PREFIX + encryptData(json ?? 'null');
   } catch (error) {
     logFailure('setPersistentData', key, error);
-    return whenStorageChangesSettled();
+    return whenStorageChangesSettled().then(() => false);
   }
+  let written = false;
   return enqueueChange(async () => {
     try {
       await AsyncStorage.setItem(key, stored);
+      written = true;
     } catch (error) {
       logFailure('setPersistentData', key, error);
     }
-  });
+  }).then(() => written);
 }
 
 /** The stored text parsed as plain JSON, without decryption: the older schema's keys. */
@@ -110,11 +113,11 @@ export function removePersistentKey(key: string): Promise<void> {
   return enqueueChange(() => AsyncStorage.removeItem(key));
 }
 
-/** Removes every key of the app's storage, the record's and any other. */
-export function clearAllPersistentKeysValues(): Promise<void> {
+/** Removes every key of the app's storage, the record's and any other, apart from those in `keep`. */
+export function clearAllPersistentKeysValues(keep: readonly string[] = []): Promise<void> {
   return enqueueChange(async () => {
     try {
-      const keys = await AsyncStorage.getAllKeys();
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => !keep.includes(key));
       if (keys.length > 0) {
         await AsyncStorage.multiRemove(keys);
       }
@@ -141,6 +144,6 @@ export function getAuthAppPersistentData(): Promise<unknown> {
   return getPersistentData(AUTHAPP_PERSISTENT_DATA);
 }
 
-export function setAuthAppPersistentData(record: unknown): Promise<void> {
+export function setAuthAppPersistentData(record: unknown): Promise<boolean> {
   return setPersistentData(AUTHAPP_PERSISTENT_DATA, record);
 }

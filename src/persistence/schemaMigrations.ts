@@ -2,6 +2,7 @@ import { logger } from '../config/logger';
 import { isGreaterThanLenient } from '../services/versionCompare';
 import { describeFailure } from './describeFailure';
 import {
+  AUTHAPP_PERSISTENT_DATA,
   clearAllPersistentKeysValues,
   getAuthAppPersistentData,
   getPersistentDataForMigrations,
@@ -26,10 +27,20 @@ export const legacyKeys = {
 
 export const REMOTE_CONFIG_KEY = 'REMOTE_CONFIG';
 
+export interface MigrationOutcome {
+  /** The record a step built but could not store; absent when the step stored its work. */
+  unsavedRecord?: Record<string, unknown>;
+}
+
 /** The region code of the older schema that is now "ROI". */
 const LEGACY_ROI_REGION = 'IE';
 
-export async function migrations_1_8(): Promise<void> {
+/**
+ * The older keys become the one encrypted record. They are removed only once
+ * the record is stored: if it is not, they stay for the next start, and the
+ * record built from them is handed back for this run to use.
+ */
+export async function migrations_1_8(): Promise<MigrationOutcome> {
   logger.print('migrations 1.8');
   const [hasViewedOnboarding, shouldPersistUsername, savedUsername, region, pairedUserId] = await Promise.all([
     getPersistentDataForMigrations(legacyKeys.HAS_VIEWED_ONBOARDING),
@@ -39,15 +50,22 @@ export async function migrations_1_8(): Promise<void> {
     getPersistentDataForMigrations(legacyKeys.PAIRED_USER_ID),
   ]);
   logger.print('Promise.all complete');
-  await clearAllPersistentKeysValues();
-  await setAuthAppPersistentData({
+  const record = {
     version: '1.8',
     hasViewedOnboarding: hasViewedOnboarding ?? null,
     shouldPersistUsername: shouldPersistUsername ?? null,
     savedUsername: savedUsername ?? null,
     pairedUserId: pairedUserId ?? null,
     region: region === LEGACY_ROI_REGION ? 'ROI' : (region ?? null),
-  });
+  };
+  if (!(await setAuthAppPersistentData(record))) {
+    logger.error(
+      new Error('migrations 1.8: the new record was not stored; the older keys are kept for the next start'),
+    );
+    return { unsavedRecord: record };
+  }
+  await clearAllPersistentKeysValues([AUTHAPP_PERSISTENT_DATA]);
+  return {};
 }
 
 async function deleteRemoteConfig(): Promise<void> {
@@ -83,14 +101,15 @@ async function setHasMigratedFromPingIDFalse(): Promise<void> {
   }
 }
 
-export async function migrations_2_0(): Promise<void> {
+export async function migrations_2_0(): Promise<MigrationOutcome> {
   logger.print('migrations_2_0');
   await deleteRemoteConfig();
   await setSchemaVersion();
   await setHasMigratedFromPingIDFalse();
+  return {};
 }
 
-const allMigrations: ReadonlyArray<readonly [version: string, migrate: () => Promise<void>]> = [
+const allMigrations: ReadonlyArray<readonly [version: string, migrate: () => Promise<MigrationOutcome>]> = [
   ['1.8', migrations_1_8],
   ['2.0', migrations_2_0],
 ];
@@ -109,16 +128,21 @@ async function readStoredSchemaVersion(): Promise<unknown> {
  * read once: each migration brings the data to its own version, so comparing
  * against the version found at the start selects exactly the steps still due.
  * A stored version without any number cannot be compared and fails the run.
+ * When a step could not store its record, the later steps wait for the next
+ * start (they would build on a record that is not there) and the unsaved
+ * record is handed back, so this run still has the user's data.
  */
-export async function applySchemaMigrations(): Promise<void> {
+export async function applySchemaMigrations(): Promise<MigrationOutcome> {
   const storedVersion = await readStoredSchemaVersion();
   for (const [version, migrate] of allMigrations) {
     logger.print('allMigrations.forEach', { version, storedVersion });
     if (isGreaterThanLenient(version, storedVersion)) {
       logger.print('Apply Schema Migration', version);
-      await migrate();
+      const outcome = await migrate();
+      if (outcome.unsavedRecord) return outcome;
     } else {
       logger.print('Do not apply schema migration', version);
     }
   }
+  return {};
 }

@@ -256,6 +256,34 @@ describe('initPersistenceThunk', () => {
     });
   });
 
+  it('keeps the older keys when the migrated record cannot be stored, and finishes at the next start', async () => {
+    await setPersistentDataWithoutEncryption('REGION', 'IE');
+    await setPersistentDataWithoutEncryption('SAVED_USERNAME', 'Ciarán');
+    await setPersistentDataWithoutEncryption('PAIRED_USER_ID', 'user-17');
+    const carried = { region: 'ROI', savedUsername: 'Ciarán', pairedUserId: 'user-17' };
+    // The "1.8" record's write fails; every later write works.
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+
+    const first = await startUp();
+
+    expect(logger.error).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'migrations 1.8: the new record was not stored; the older keys are kept for the next start',
+      }),
+    );
+    await expect(AsyncStorage.getItem('REGION')).resolves.toBe('"IE"');
+    await expect(AsyncStorage.getItem('SAVED_USERNAME')).resolves.toBe('"Ciarán"');
+    // This run still has the user's data, and its write-back stores it at the older schema.
+    expect(first.store.getState().persistentSlice).toMatchObject({ version: '1.8', ...carried });
+
+    const second = await startUp();
+    expect(second.store.getState().persistentSlice).toMatchObject({
+      version: 2,
+      hasMigratedFromPingID: false,
+      ...carried,
+    });
+  });
+
   it('fails, changing nothing, when the stored version holds no number', async () => {
     await setAuthAppPersistentData({ version: 'beta', region: 'GB' });
     const before = await AsyncStorage.getItem(AUTHAPP_PERSISTENT_DATA);

@@ -122,20 +122,20 @@ describe('setPersistentData', () => {
     await expect(getPersistentData('B')).resolves.toEqual(record);
   });
 
-  it('logs a failed write, keeps the old value and lets the next write succeed', async () => {
+  it('logs a failed write, says it failed, keeps the old value and lets the next write succeed', async () => {
     await setPersistentData('SOME_KEY', { n: 1 });
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('quota exceeded'));
-    await expect(setPersistentData('SOME_KEY', { n: 2 })).resolves.toBeUndefined();
+    await expect(setPersistentData('SOME_KEY', { n: 2 })).resolves.toBe(false);
     expect(loggedText(errorLog)).toContain('quota exceeded');
     await expect(getPersistentData('SOME_KEY')).resolves.toEqual({ n: 1 });
-    await setPersistentData('SOME_KEY', { n: 3 });
+    await expect(setPersistentData('SOME_KEY', { n: 3 })).resolves.toBe(true);
     await expect(getPersistentData('SOME_KEY')).resolves.toEqual({ n: 3 });
   });
 
   it('logs a value that cannot be turned into JSON instead of throwing', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(setPersistentData('SOME_KEY', cyclic)).resolves.toBeUndefined();
+    await expect(setPersistentData('SOME_KEY', cyclic)).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalledTimes(1);
     await expect(AsyncStorage.getItem('SOME_KEY')).resolves.toBeNull();
   });
