@@ -25,11 +25,12 @@ function bearer(): { Authorization: string } {
 
 /**
  * One encoded path segment. "." and ".." survive any encoding (URL parsers
- * resolve "%2E%2E" too) and would move the request up the path, so they are
- * refused: builders throw, the other requests reject.
+ * resolve "%2E%2E" too) and would move the request up the path, and an empty
+ * one addresses the collection instead of one of its members ("…/devices/"),
+ * so they are refused: builders throw, the other requests reject.
  */
 function segment(value: string): string {
-  if (value === '.' || value === '..') {
+  if (value === '' || value === '.' || value === '..') {
     throw new ApiHttpError(`Refused path segment "${value}"`, undefined, 'ERR_INVALID_PATH_SEGMENT');
   }
   return encodeURIComponent(value);

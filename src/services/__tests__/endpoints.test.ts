@@ -119,13 +119,18 @@ describe('the endpoints as the gateway receives them', () => {
     expect(received.headers.authorization).toBe('Bearer user-info-token');
   });
 
-  it('refuses dot segments that would move a request up the path', async () => {
-    await expect(endpoints.deleteCardApi('..', 'card-tok')).rejects.toMatchObject({
+  it.each([
+    ['"..", which moves a card removal up the path', () => endpoints.deleteCardApi('..', 'card-tok')],
+    ['".", which stays on the collection', () => endpoints.fetchTrustedDevicesPingOne('.')],
+    ['an empty device id, which addresses every device', () => endpoints.deleteTrustedDevicePingOne('user-1', '')],
+    ['an empty user id', () => endpoints.deleteTrustedDevicePingOne('', 'device-1')],
+    ['an empty card token', () => endpoints.api.fetchCardSummary('').execute()],
+  ])('refuses %s, sending nothing', async (_case, call) => {
+    await expect(Promise.resolve().then(call)).rejects.toMatchObject({
       kind: 'http',
       code: 'ERR_INVALID_PATH_SEGMENT',
     });
-    expect(() => endpoints.api.fetchCardSummary('.')).toThrow('Refused path segment');
-    expect(server.requests).toHaveLength(0);
+    expect(server.requests).toEqual([]);
   });
 
   it('reads the token when the request is built; with none held the header is "Bearer " alone', () => {
