@@ -41,13 +41,26 @@ function gatewayHeaders(extra: Record<string, string> = {}): Record<string, stri
 }
 
 export const api = {
-  /** Never through the gateway: the document is a static file, fetched fresh every time. */
+  /**
+   * Never through the gateway: the document is a static file, fetched fresh
+   * every time. A build without its address fails at once: there is nothing
+   * to try again.
+   */
   fetchRemoteConfig(): RequestBuilder {
-    return requestBuilder({
+    const config: RequestDescription = {
       url: remoteConfigUrl() ?? '',
       method: 'GET',
       headers: { 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' },
-    });
+    };
+    if (config.url.trim() === '') {
+      const failure = new ApiHttpError(
+        'The remote configuration has no address in this build',
+        undefined,
+        'ERR_NO_ADDRESS',
+      );
+      return { config, execute: () => Promise.reject(failure) };
+    }
+    return requestBuilder(config);
   },
 
   fetchCardSummary(tokenId: string): RequestBuilder {

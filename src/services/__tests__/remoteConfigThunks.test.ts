@@ -7,6 +7,7 @@ import {
   startHttpServer,
   type TestServer,
 } from '../../../test/httpServer';
+import { captureLogger } from '../../../test/captureLogger';
 
 import type * as ApiClient from '../apiClient';
 import type * as RemoteConfigThunks from '../remoteConfigThunks';
@@ -93,5 +94,28 @@ describe('fetchRemoteConfigThunk', () => {
     expect(slice?.isLoading).toBe(false);
     expect(slice?.error).toBeInstanceOf(Error);
     expect(errorSpy).toHaveBeenCalledWith(slice?.error);
+  });
+});
+
+describe('fetchRemoteConfigThunk without an address', () => {
+  it('fails at once, sends nothing and logs the failure once', async () => {
+    const bare = loadWithLocalProfile({ ...envConfigDefaults, remoteConfigUrl: '' }, () => ({
+      client: jest.requireActual<typeof ApiClient>('../apiClient'),
+      thunks: jest.requireActual<typeof RemoteConfigThunks>('../remoteConfigThunks'),
+      createStore: jest.requireActual<typeof CreateStore>('../../store/createStore').createStore,
+    }));
+    const requests: unknown[] = [];
+    bare.client.setNetworkAdapter((config) => {
+      requests.push(config.url);
+      return nodeHttpAdapter(config);
+    });
+    const logs = captureLogger();
+    const store = bare.createStore();
+
+    await store.dispatch(bare.thunks.fetchRemoteConfigThunk());
+
+    expect(requests).toEqual([]);
+    expect(store.getState().remoteConfigSlice).toMatchObject({ isLoading: false, data: null });
+    expect(logs.errors).toEqual([expect.stringContaining('The remote configuration has no address')]);
   });
 });
