@@ -1,11 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
 import { appInitThunk } from '../session/sessionThunks';
 import { GlobalContext } from '../store/GlobalContext';
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { hideSplashScreen } from './hideSplashScreen';
 
 export interface AppProps {
   wasPushLaunch?: boolean;
@@ -14,6 +15,9 @@ export interface AppProps {
 }
 
 export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
+  // Effects run innermost first, so this follows the app-state watcher and the start-up dispatch.
+  useEffect(hideSplashScreen, []);
+
   return (
     <SafeAreaProvider>
       <GlobalContext onLoad={appInitThunk} wasPushLaunch={wasPushLaunch}>

@@ -1,11 +1,37 @@
-import { PreviewRoot } from '../platform/preview/PreviewRoot';
+import { useEffect, type ReactNode } from 'react';
+
+import { InAppBrowserHost } from '../platform/browser/InAppBrowserHost';
+import { installPreviewBridge } from '../platform/phone/previewBridge';
+import { useStoreSelector } from '../store/GlobalContext';
+import { getCurrentAppState, getIsOnline } from '../store/globalSlice';
 import { App } from './App';
 
-interface LaunchProps {
-  wasPushLaunch?: boolean;
+// Before the app's first render: the SDK gets the phone's waiting pushes and the panel's settings.
+const phone = installPreviewBridge();
+
+function StoreReporter() {
+  const appState = useStoreSelector(getCurrentAppState);
+  const online = useStoreSelector(getIsOnline);
+  useEffect(() => {
+    phone.reportStore({ appState: appState ?? null, online: online ?? null });
+  }, [appState, online]);
+  return null;
 }
 
-/** The registered root of the web build: the app inside the preview's simulated phone. */
-export function AppContainer({ wasPushLaunch }: LaunchProps) {
-  return <App wasPushLaunch={wasPushLaunch === true} shell={PreviewRoot} />;
+function PhoneShell({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <InAppBrowserHost />
+      <StoreReporter />
+    </>
+  );
+}
+
+/**
+ * The registered root of the web build: the app as it runs in the preview's
+ * phone frame (or alone in a tab), with the stand-in in-app browser over it.
+ */
+export function AppContainer() {
+  return <App wasPushLaunch={phone.wasPushLaunch} shell={PhoneShell} />;
 }

@@ -1,16 +1,27 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { logger, navigationIntegration } from '../config/logger';
+import { useStoreSelector } from '../store/GlobalContext';
+import { getIsDeviceRooted } from '../store/globalSlice';
+import { linkingOptions } from './linking';
+import { placeholderScreen } from './placeholderScreen';
 import { attachRootNavigator } from './rootNavigation';
 import { RootStackNavigator } from './RootStackNavigator';
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+// The refusal screen; its real component takes this line when built.
+const JailbrokenScreen = placeholderScreen('JailbrokenScreen');
+
+/** The root route reference: set when the container is ready, read by `navigate`. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
-export function AppNavigationContainer() {
+function RootNavigation() {
+  const linking = useMemo(linkingOptions, []);
+
   const onReady = useCallback(() => {
     attachRootNavigator({
       navigate: (route, params) => navigationRef.navigate(route, params),
@@ -19,10 +30,20 @@ export function AppNavigationContainer() {
     if (logger.isReporting) navigationIntegration.registerNavigationContainer(navigationRef);
   }, []);
 
+  // Once the navigator is gone (a rooted phone), nothing outside may reach its routes.
+  useEffect(() => () => attachRootNavigator(null), []);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onReady={onReady}>
       <StatusBar style="dark" />
       <RootStackNavigator />
     </NavigationContainer>
   );
+}
+
+/** The navigator, or on a rooted phone the refusal screen and nothing else. */
+export function AppNavigationContainer() {
+  const isDeviceRooted = useStoreSelector(getIsDeviceRooted);
+  if (isDeviceRooted) return <JailbrokenScreen />;
+  return <RootNavigation />;
 }

@@ -8,7 +8,6 @@ import { placeholderScreen } from './placeholderScreen';
 import { hiddenHeader } from './routeTables';
 import type { ScreenProps } from './routeTables';
 import { useAppStateWatcher } from './useAppStateWatcher';
-import { useNetworkWatcher } from './useNetworkWatcher';
 
 // One line per route: when a screen is built, its line takes the real component.
 const ForcedUpdateScreen = placeholderScreen('ForcedUpdateScreen');
@@ -30,7 +29,6 @@ export function hasDeveloperRoutes(): boolean {
 /** The root routes, shown modally over "Main". */
 export function RootStackNavigator() {
   useAppStateWatcher();
-  useNetworkWatcher();
   const developerRoutes = hasDeveloperRoutes();
   return (
     <RootStack.Navigator initialRouteName="Main" screenOptions={{ presentation: 'modal' }}>

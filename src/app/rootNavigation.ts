@@ -17,8 +17,12 @@ export function attachRootNavigator(navigator: RootNavigator | null): void {
   attached = navigator;
 }
 
-export function navigateRoot(route: string, params?: Record<string, unknown>): void {
+/** Opens a root or screen route by name, from anywhere; a no-op while no navigator is ready. */
+export function navigate(route: string, params?: Record<string, unknown>): void {
   if (attached === null) return;
   if (attached.isReady && !attached.isReady()) return;
   attached.navigate(route, params);
 }
+
+/** The same as `navigate`, under the name older callers use. */
+export const navigateRoot: NavigateFn = navigate;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { modalRegistry } from '../app/modalRegistry';
-import type { ModalRegistry } from '../app/modalRegistry';
+import { modalRegistry } from './modalRegistry';
+import type { ModalRegistry } from './modalRegistry';
 import { addCustomDevtools } from '../config/envConfig';
 import { addDevMenuItem } from '../platform/devMenu';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
