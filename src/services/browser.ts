@@ -47,9 +47,21 @@ export async function dismissBrowser(): Promise<void> {
   }
 }
 
+/**
+ * How long the app may stay in the foreground after Android has opened the
+ * page. A page beside the app (split screen, a floating window) never sends it
+ * to the background, so its closing cannot be seen at all.
+ */
+export const FOREGROUND_LEAVE_WAIT_MS = 5000;
+
 interface ForegroundWatch {
-  /** Settles once the app has left the foreground and come back. */
-  returned: Promise<void>;
+  /**
+   * Settles with "returned" once the app has left the foreground and come
+   * back, or with "stayed" when, once `opened` was called, it did not leave
+   * within the wait.
+   */
+  outcome: Promise<'returned' | 'stayed'>;
+  opened: () => void;
   stop: () => void;
 }
 
@@ -60,24 +72,40 @@ interface ForegroundWatch {
  */
 function watchForegroundReturn(): ForegroundWatch {
   let stop: () => void = () => undefined;
-  const returned = new Promise<void>((resolve) => {
+  let opened: () => void = () => undefined;
+  const outcome = new Promise<'returned' | 'stayed'>((resolve) => {
     let left = false;
-    stop = subscribeAppState((state) => {
+    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = subscribeAppState((state) => {
       if (state !== 'active') {
         left = true;
+        clearTimeout(leaveTimer);
       } else if (left) {
         stop();
-        resolve();
+        resolve('returned');
       }
     });
+    stop = () => {
+      clearTimeout(leaveTimer);
+      unsubscribe();
+    };
+    opened = () => {
+      if (left) return;
+      leaveTimer = setTimeout(() => {
+        stop();
+        resolve('stayed');
+      }, FOREGROUND_LEAVE_WAIT_MS);
+    };
   });
-  return { returned, stop };
+  return { outcome, opened, stop };
 }
 
 /**
  * Opens the page and waits until the browser is closed; yields its closing
  * record (`type` "cancel" when the user closed it), or null when the page went
- * to the system's browser because the phone has no in-app one.
+ * to the system's browser because the phone has no in-app one. On Android a
+ * page that leaves the app in the foreground yields "opened" after a short
+ * wait, so nothing waiting on the page is held up until a restart.
  */
 export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrowserResult | null> {
   try {
@@ -88,8 +116,9 @@ export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrows
     try {
       result = await WebBrowser.openBrowserAsync(url, inAppBrowserOptions);
       if (foreground && result.type === WebBrowser.WebBrowserResultType.OPENED) {
-        await foreground.returned;
-        result = { type: WebBrowser.WebBrowserResultType.CANCEL };
+        foreground.opened();
+        // A page that never took the app out of the foreground yields "opened": its closing is unknown.
+        if ((await foreground.outcome) === 'returned') result = { type: WebBrowser.WebBrowserResultType.CANCEL };
       }
     } catch (failure) {
       const code = codeOf(failure);

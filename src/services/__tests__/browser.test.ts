@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { logger } from '../../config/logger';
-import { dismissBrowser, inAppBrowserOptions, openURLInBrowser } from '../browser';
+import { dismissBrowser, FOREGROUND_LEAVE_WAIT_MS, inAppBrowserOptions, openURLInBrowser } from '../browser';
 
 /**
  * A model of the phone's in-app browser: one page at a time, opening while one
@@ -160,6 +160,36 @@ describe('openURLInBrowser on Android', () => {
     await result;
     expect(outcome).toEqual({ type: 'cancel' });
     expect(appStateListeners.size).toBe(0);
+  });
+
+  it('yields "opened" and stops watching when the app never leaves the foreground, as beside a split-screen page', async () => {
+    jest.useFakeTimers();
+    jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.OPENED });
+    const result = openURLInBrowser(PAGE);
+    await settle();
+
+    await jest.advanceTimersByTimeAsync(FOREGROUND_LEAVE_WAIT_MS);
+
+    await expect(result).resolves.toEqual({ type: 'opened' });
+    expect(appStateListeners.size).toBe(0);
+    jest.useRealTimers();
+  });
+
+  it('keeps waiting for the return, however long, once the app has left the foreground', async () => {
+    jest.useFakeTimers();
+    jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.OPENED });
+    let outcome: unknown;
+    const result = openURLInBrowser(PAGE).then((value) => (outcome = value));
+    await settle();
+    appGoes('background');
+
+    await jest.advanceTimersByTimeAsync(10 * FOREGROUND_LEAVE_WAIT_MS);
+    expect(outcome).toBeUndefined();
+    appGoes('active');
+
+    await result;
+    expect(outcome).toEqual({ type: 'cancel' });
+    jest.useRealTimers();
   });
 
   it('stops watching the app state when the page cannot be opened', async () => {
