@@ -5,6 +5,11 @@ import type { ComponentType } from 'react';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { headerBackButton } from './headerBackButton';
 import { placeholderScreen } from './placeholderScreen';
+import { AddCard } from '../screens/cards/AddCard';
+import { AddedCardError } from '../screens/cards/AddedCardError';
+import { AddedCardSuccess } from '../screens/cards/AddedCardSuccess';
+import { CardRegionDisclaimer } from '../screens/cards/CardRegionDisclaimer';
+import { CardRegionDisclaimerHelp } from '../screens/cards/CardRegionDisclaimerHelp';
 
 export type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
@@ -60,12 +65,12 @@ export const signedInScreens: readonly RouteEntry[] = [
   { name: 'Home', component: placeholderScreen('Home'), options: hiddenHeader },
   { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
   { name: 'SessionTimeoutScreen', component: placeholderScreen('SessionTimeoutScreen'), options: hiddenHeader },
-  { name: 'AddedCardSuccess', component: placeholderScreen('AddedCardSuccess'), options: hiddenHeader },
-  { name: 'AddedCardError', component: placeholderScreen('AddedCardError'), options: hiddenHeader },
+  { name: 'AddedCardSuccess', component: AddedCardSuccess, options: hiddenHeader },
+  { name: 'AddedCardError', component: AddedCardError, options: hiddenHeader },
   { name: 'ServiceUnavailableScreen', component: placeholderScreen('ServiceUnavailableScreen'), options: hiddenHeader },
-  { name: 'CardRegionDisclaimer', component: placeholderScreen('CardRegionDisclaimer'), options: hiddenHeader },
-  { name: 'CardRegionDisclaimerHelp', component: placeholderScreen('CardRegionDisclaimerHelp'), options: hiddenHeader },
-  { name: 'AddCard', component: placeholderScreen('AddCard'), options: addCardHeaderOptions },
+  { name: 'CardRegionDisclaimer', component: CardRegionDisclaimer, options: hiddenHeader },
+  { name: 'CardRegionDisclaimerHelp', component: CardRegionDisclaimerHelp, options: hiddenHeader },
+  { name: 'AddCard', component: AddCard, options: addCardHeaderOptions },
   { name: 'SULCScreen', component: placeholderScreen('SULCScreen'), options: hiddenHeader },
   { name: 'DeviceSuccessfullySetUp', component: placeholderScreen('DeviceSuccessfullySetUp'), options: hiddenHeader },
   { name: 'WrongUserErrorScreen', component: placeholderScreen('WrongUserErrorScreen'), options: hiddenHeader },

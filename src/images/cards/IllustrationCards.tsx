@@ -1,0 +1,7 @@
+import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
+import { CardScene } from './CardScene';
+
+/** The card scene on its own: the place of the user's business cards. */
+export function IllustrationCards(props: IllustrationProps) {
+  return <CardScene {...props} />;
+}

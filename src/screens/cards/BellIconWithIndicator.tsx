@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BellBadge } from '../../components/icons/BellBadge';
+import { IconBell } from '../../components/icons/IconBell';
+import { showAlert } from '../../platform/alert';
+import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { clearWaitingNotification, getWaitingNotification } from '../../transactions/notificationSlice';
+import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
+import { startThunk } from './startThunk';
+import { useStackNavigate } from './useStackNavigate';
+
+const styles = StyleSheet.create({
+  bell: {
+    position: 'relative',
+  },
+});
+
+/** The header's bell: opens a purchase waiting in the tray, marked by a badge. */
+export function BellIconWithIndicator() {
+  const { navigate } = useStackNavigate();
+  const dispatch = useDispatch();
+  const waiting = useStoreSelector(getWaitingNotification);
+
+  const onPress = () => {
+    if (waiting) {
+      startThunk(dispatch, receivedTransactionThunk(waiting, navigate), 'receivedTransactionThunk');
+      dispatch(clearWaitingNotification());
+      return;
+    }
+    showAlert('There is no pending approvals', '', [{ text: 'OK' }]);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="bell"
+      accessibilityRole="button"
+      accessibilityLabel={waiting ? 'Pending approval' : 'Pending approvals'}
+    >
+      <View style={styles.bell}>
+        <IconBell />
+        {waiting ? <BellBadge /> : null}
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,182 @@
+import { useEffect, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getCardImage } from '../../cards/cardRules';
+import { getActiveCardIndex, setActiveCardIndex, type CardSummary } from '../../cards/cardsSlice';
+import { color } from '../../components/theme/color';
+import { CARD_FACE_HEIGHT, CARD_FACE_WIDTH, CardFace } from '../../images/cards/CardFace';
+import { getPlatformName } from '../../platform/device/deviceInfo';
+import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { getUser } from '../../store/globalSlice';
+import { carouselItemSnapStyle, carouselSnapProps } from './carouselSnap';
+
+export const CAROUSEL_ITEM_WIDTH = 312;
+/** A scroll that has sent no event for this long has come to rest. */
+const REST_AFTER_MS = 120;
+const DOT_SIZE = 8;
+
+export interface CardCarouselProps {
+  cards: readonly CardSummary[];
+}
+
+const MONOSPACE = getPlatformName() === 'ios' ? 'Menlo' : 'monospace';
+
+const styles = StyleSheet.create({
+  item: {
+    width: CAROUSEL_ITEM_WIDTH,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  card: {
+    width: CARD_FACE_WIDTH,
+    height: CARD_FACE_HEIGHT,
+    borderRadius: 14,
+    backgroundColor: color.grey03,
+    shadowColor: color.black,
+    shadowOpacity: 0.22,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  overlay: {
+    position: 'absolute',
+    left: 22,
+    right: 22,
+    top: 104,
+  },
+  digits: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  group: {
+    flex: 1,
+    fontFamily: MONOSPACE,
+    fontWeight: 'bold',
+    fontSize: 18,
+    letterSpacing: 1,
+    color: color.white,
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  holder: {
+    marginTop: 14,
+    marginRight: 64,
+    fontFamily: MONOSPACE,
+    fontWeight: 'bold',
+    fontSize: 13,
+    letterSpacing: 1,
+    color: color.white,
+    textTransform: 'uppercase',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginHorizontal: 4,
+    backgroundColor: color.black,
+    opacity: 0.24,
+    transform: [{ scale: 0.8 }],
+  },
+  activeDot: {
+    backgroundColor: color.magenta100,
+    opacity: 1,
+    transform: [{ scale: 1 }],
+  },
+  singleCardBand: {
+    height: 60,
+  },
+});
+
+function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
+  const groups = ['****', '****', '****', card.pan.slice(-4)];
+  return (
+    <View style={[styles.item, carouselItemSnapStyle]}>
+      <View style={styles.card}>
+        <CardFace artwork={getCardImage(card.pan)} />
+        <View
+          style={styles.overlay}
+          accessible
+          accessibilityLabel={`Card ending with ${card.pan.slice(-4)}, ${holder}`}
+        >
+          <View style={styles.digits}>
+            {groups.map((group, index) => (
+              <Text key={index} style={styles.group}>
+                {group}
+              </Text>
+            ))}
+          </View>
+          <Text style={styles.holder} numberOfLines={1}>
+            {holder}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The enrolled cards, one at a time with its neighbours peeking in, and a dot for each. */
+export function CardCarousel({ cards }: CardCarouselProps) {
+  const dispatch = useDispatch();
+  const { width } = useWindowDimensions();
+  const activeIndex = useStoreSelector(getActiveCardIndex);
+  const user = useStoreSelector(getUser);
+  const holder = `${user?.givenName ?? ''} ${user?.familyName ?? ''}`;
+  const offset = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const cameToRest = () => {
+    clearTimeout(restTimer.current);
+    const index = Math.min(cards.length - 1, Math.max(0, Math.round(offset.current / CAROUSEL_ITEM_WIDTH)));
+    if (index !== activeIndex) dispatch(setActiveCardIndex(index));
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(cameToRest, REST_AFTER_MS);
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    cameToRest();
+  };
+
+  const sidePadding = Math.max(0, (width - CAROUSEL_ITEM_WIDTH) / 2);
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: sidePadding }}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        {...carouselSnapProps(CAROUSEL_ITEM_WIDTH)}
+      >
+        {cards.map((card) => (
+          <CarouselItem key={card.cardToken} card={card} holder={holder} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {cards.map((card, index) => (
+          <View key={card.cardToken} style={[styles.dot, index === activeIndex && styles.activeDot]} />
+        ))}
+      </View>
+      {cards.length === 1 ? <View style={styles.singleCardBand} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,58 @@
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import { addCardThunk } from '../../cards/addCardThunk';
+import { SlideLayout } from '../../components/layouts/SlideLayout';
+import { Strong } from '../../components/TextStyles';
+import { IllustrationCards } from '../../images/cards/IllustrationCards';
+import { useDispatch } from '../../store/GlobalContext';
+import { enrolmentCallbacks } from './enrolmentCallbacks';
+import { regionLabel } from './regionLabel';
+import { startThunk } from './startThunk';
+import { useStackNavigate } from './useStackNavigate';
+
+export interface CardRegionDisclaimerParams {
+  panRegion?: string;
+  userRegion?: string;
+  cardNumber?: string;
+}
+
+/** Asks for consent before a card of another region than the preferred one is enrolled. */
+export function CardRegionDisclaimer() {
+  const { navigation, navigate } = useStackNavigate();
+  const dispatch = useDispatch();
+  const params = (useRoute().params ?? {}) as CardRegionDisclaimerParams;
+  const cardLabel = regionLabel(params.panRegion);
+  const userLabel = regionLabel(params.userRegion);
+  const cardNumber = params.cardNumber ?? '';
+
+  const onProceed = () => {
+    navigation.goBack();
+    startThunk(
+      dispatch,
+      addCardThunk({ pan: cardNumber }, enrolmentCallbacks(dispatch, navigate), navigate),
+      'addCardThunk',
+    );
+  };
+
+  const text = (
+    <Text>
+      The Tolvane Business Card you are adding was issued by <Strong>{cardLabel}</Strong> but at enrolment you selected{' '}
+      <Strong>{userLabel}</Strong> as your preferred region.{'\n'} By proceeding you understand and acknowledge that you
+      will use your <Strong>{userLabel}</Strong> Registration Number &amp; PAC when using this App to authenticate
+      transactions on the <Strong>{cardLabel}</Strong> business card.
+    </Text>
+  );
+
+  return (
+    <SlideLayout
+      image={<IllustrationCards />}
+      title="Card region"
+      text={text}
+      CTAButtons={[
+        { label: 'Proceed', variant: 'default', color: 'primary', onClick: onProceed },
+        { label: 'Help', variant: 'ghost', color: 'primary', onClick: () => navigate('CardRegionDisclaimerHelp') },
+      ]}
+    />
+  );
+}
