@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { addCustomDevtools, canViewSandbox } from '../config/envConfig';
+import { ComponentCatalogue } from '../devtools/ComponentCatalogue';
 import { headerBackButton } from './headerBackButton';
 import { MainStackNavigator } from './MainStackNavigator';
 import { placeholderScreen } from './placeholderScreen';
@@ -12,7 +13,6 @@ import { useAppStateWatcher } from './useAppStateWatcher';
 // One line per route: when a screen is built, its line takes the real component.
 const ForcedUpdateScreen = placeholderScreen('ForcedUpdateScreen');
 const Sandbox = placeholderScreen('Sandbox');
-const ComponentCatalogue = placeholderScreen('ComponentCatalogue');
 const AuthoriseTransactionScreen = placeholderScreen('AuthoriseTransactionScreen');
 
 const RootStack = createNativeStackNavigator();
