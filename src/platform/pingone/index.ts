@@ -1,23 +1,27 @@
 import { NativeModules, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { authServerROI, getEnvName, pingOneAppId } from '../../config/envConfig';
+import { authServerROI, pingOneAppId } from '../../config/envConfig';
 import { logger } from '../../config/logger';
+import { addSecretText } from '../../config/redact';
 import { getPlatformName } from '../device/deviceInfo';
 import { InMemoryVendor } from './inMemoryVendor';
 import { HttpVendor } from './httpVendor';
+import { identityModuleKind } from './identityModuleKind';
 import { createNativeExample, createNativePingOne } from './nativePingOne';
 import { browserStorage, sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
 import { StandInPingOne } from './standInPingOne';
 import type { ExampleModule, PingOneModule } from './types';
 
 /**
- * Picks, once at load, which identity module the app talks to: the vendor's
- * native module when the build links it; our stand-in in the web build and the
- * tests. A phone build without the native module gets the stand-in only in a
- * development profile, and says so; in production it keeps the native variant,
- * whose calls then all fail. A web build whose profile points at the local
+ * Picks, once at load, which identity module the app talks to (see
+ * identityModuleKind): the vendor's native module in every phone build, our
+ * stand-in in the web build and the tests. A phone build without the native
+ * module says so at start and every identity call fails; it never passes for a
+ * working build on the stand-in. A web build whose profile points at the local
  * sandbox speaks to the sandbox's identity vendor over HTTP, as a phone that
  * keeps its device id across restarts; anything else gets an in-memory vendor.
+ * The stand-in's device id is the sandbox's credential for this phone, so it
+ * is kept out of every log line.
  */
 
 function linkedNativeModule(name: string): unknown {
@@ -44,8 +48,15 @@ interface Choice {
 }
 
 function choose(): Choice {
-  const linked = Platform.OS === 'web' || isTestRun() ? undefined : linkedNativeModule('PingOne');
-  if (linked !== undefined) {
+  const testRun = isTestRun();
+  const linked = Platform.OS === 'web' || testRun ? undefined : linkedNativeModule('PingOne');
+  const kind = identityModuleKind(Platform.OS, testRun, linked !== undefined);
+  if (kind !== 'standIn') {
+    if (kind === 'nativeMissing') {
+      logger.error(
+        'PingOneWrapper: the native PingOne module is not linked in this phone build; identity calls will fail',
+      );
+    }
     return {
       pingOne: createNativePingOne(linked),
       example: createNativeExample(linkedNativeModule('Example')),
@@ -53,20 +64,6 @@ function choose(): Choice {
       vendor: null,
       sandboxVendor: null,
     };
-  }
-  const onPhone = Platform.OS === 'ios' || Platform.OS === 'android';
-  if (onPhone && !isTestRun() && getEnvName() === 'prd') {
-    logger.error('PingOneWrapper: the native PingOne module is not linked in this production build');
-    return {
-      pingOne: createNativePingOne(undefined),
-      example: createNativeExample(undefined),
-      standIn: null,
-      vendor: null,
-      sandboxVendor: null,
-    };
-  }
-  if (onPhone && !isTestRun()) {
-    logger.error('PingOneWrapper: the native PingOne module is not linked; using the stand-in');
   }
   const example: ExampleModule = { exampleBridgeCall: async () => undefined };
   const platform = getPlatformName();
@@ -86,6 +83,7 @@ function choose(): Choice {
 }
 
 const choice = choose();
+if (choice.standIn) addSecretText(choice.standIn.deviceId);
 
 export const pingOneModule: PingOneModule = choice.pingOne;
 export const exampleModule: ExampleModule = choice.example;

@@ -1,3 +1,5 @@
+import { captureLogger } from '../../../../test/captureLogger';
+import type * as RedactModule from '../../../config/redact';
 import type * as IndexModule from '../index';
 import { createNativeExample, createNativePingOne } from '../nativePingOne';
 import type { PingOneModule } from '../types';
@@ -5,10 +7,10 @@ import { pingOneMethods } from '../types';
 
 type Choice = typeof IndexModule;
 
-function loadChoice(nodeEnv: 'test' | 'production' | 'development', envName: string): Choice {
+/** The module choice as a build of that kind and profile makes it at load, with the redaction step it feeds. */
+function loadChoice(nodeEnv: 'test' | 'production' | 'development', envName: string) {
   const saved = process.env.NODE_ENV;
-  let choice: Choice | undefined;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  let loaded: { choice: Choice; redact: typeof RedactModule.redact } | undefined;
   try {
     process.env.NODE_ENV = nodeEnv;
     jest.isolateModules(() => {
@@ -16,13 +18,16 @@ function loadChoice(nodeEnv: 'test' | 'production' | 'development', envName: str
         ...jest.requireActual('../../../config/envConfig'),
         getEnvName: () => envName,
       }));
-      choice = jest.requireActual<Choice>('../index');
+      loaded = {
+        choice: jest.requireActual<Choice>('../index'),
+        redact: jest.requireActual<typeof RedactModule>('../../../config/redact').redact,
+      };
     });
   } finally {
     process.env.NODE_ENV = saved;
   }
-  if (!choice) throw new Error('the module did not load');
-  return choice;
+  if (!loaded) throw new Error('the module did not load');
+  return loaded;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -46,20 +51,29 @@ describe('native PingOne variant', () => {
 });
 
 describe('module choice', () => {
-  it('uses the stand-in in the tests', async () => {
-    const choice = loadChoice('test', 'prd');
-    expect(choice.standInPingOne).not.toBeNull();
-    expect(choice.pingOneModule).toBe(choice.standInPingOne);
+  it('uses the stand-in in the tests and keeps its device id out of every log line', () => {
+    const { choice, redact } = loadChoice('test', 'prd');
+    const standIn = choice.standInPingOne;
+    expect(standIn).not.toBeNull();
+    expect(choice.pingOneModule).toBe(standIn);
+    expect(redact(`pairings of ${standIn?.deviceId ?? ''}`)).toBe('pairings of [REDACTED]');
   });
 
-  it('never falls back to the stand-in on a production phone build without the native module', async () => {
-    const choice = loadChoice('production', 'prd');
-    expect(choice.standInPingOne).toBeNull();
-    await expect(choice.pingOneModule.getPairedUsers({})).rejects.toMatchObject({ code: 'NATIVE_MODULE_MISSING' });
-  });
-
-  it('falls back to the stand-in, with an error line, on a development phone build without it', async () => {
-    const choice = loadChoice('development', 'dev');
-    expect(choice.standInPingOne).not.toBeNull();
-  });
+  it.each([
+    ['production', 'prd'],
+    ['production', 'pre'],
+    ['production', 'sys'],
+    ['development', 'dev'],
+  ] as const)(
+    'never falls back to the stand-in on a %s phone build of "%s" without the native module, and says so',
+    async (nodeEnv, envName) => {
+      const logs = captureLogger();
+      const { choice } = loadChoice(nodeEnv, envName);
+      expect(choice.standInPingOne).toBeNull();
+      expect(logs.errors).toEqual([
+        'PingOneWrapper: the native PingOne module is not linked in this phone build; identity calls will fail',
+      ]);
+      await expect(choice.pingOneModule.getPairedUsers({})).rejects.toMatchObject({ code: 'NATIVE_MODULE_MISSING' });
+    },
+  );
 });
