@@ -5,6 +5,7 @@ import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEven
 import { envConfigs, errorReportingUrl } from './envConfig';
 import { escapeRegExp } from './escapeRegExp';
 import { PERSONAL_KEYS, redact, redactWith } from './redact';
+import { isRecord } from '../store/isRecord';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
 export interface ReportingClient {
@@ -117,9 +118,7 @@ function scrubEvent<T extends Event>(event: T): T {
 
 function breadcrumbData(data: unknown): Record<string, unknown> | undefined {
   if (data === undefined) return undefined;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && !(data instanceof Error)) {
-    return data as Record<string, unknown>;
-  }
+  if (isRecord(data) && !(data instanceof Error)) return data;
   return { value: data };
 }
 

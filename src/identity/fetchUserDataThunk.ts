@@ -2,11 +2,12 @@ import { getAccessToken } from '../services/apiClient';
 import { fetchUserData } from '../services/endpoints';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { getIss, updateUser, type Claims } from '../store/globalSlice';
+import { isRecord } from '../store/isRecord';
 import type { NavigateFn, Thunk } from '../store/types';
 import { logFailure } from './logFailure';
 
 function isFilledRecord(value: unknown): value is Claims {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return isRecord(value) && Object.keys(value).length > 0;
 }
 
 /** Refreshes the signed-in user's details from the identity server's user-info document. */

@@ -1,4 +1,5 @@
-import { getPlatformName, type PlatformName } from '../platform/device/deviceInfo';
+import { getPlatformName } from '../platform/device/deviceInfo';
+import { isMigrationSuccess } from '../platform/pingone/migrationStatuses';
 import { getHasMigratedFromPingID, setHasMigratedFromPingID } from '../persistence/persistentSlice';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
@@ -8,17 +9,6 @@ import { logFailure } from './logFailure';
 import { wait } from './wait';
 
 const PUSH_MIGRATION_WAIT_MS = 3000;
-
-// The statuses after which the legacy pairing needs nothing more, in each platform's own form.
-// A value in the other platform's form is a failure: it cannot have come from this phone's SDK.
-const successStatuses: Record<PlatformName, readonly (number | string)[]> = {
-  ios: [10000, 10001],
-  android: ['NOT_NEEDED', 'DONE'],
-};
-
-export function isMigrationSuccess(status: unknown, platform: PlatformName): boolean {
-  return (typeof status === 'number' || typeof status === 'string') && successStatuses[platform].includes(status);
-}
 
 async function hasPushMigrationFinished(): Promise<boolean> {
   try {

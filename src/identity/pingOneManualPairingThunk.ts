@@ -1,5 +1,6 @@
 import { navigateRoot } from '../app/rootNavigation';
 import { setPairedUserId } from '../persistence/persistentSlice';
+import { errorCodeOf } from '../services/errorCodeOf';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { deviceRooted, getUserId } from '../store/globalSlice';
@@ -8,10 +9,6 @@ import { fetchPairedUsersThunk } from './fetchPairedUsersThunk';
 import { logFailure } from './logFailure';
 
 const DEVICE_ROOTED_CODE = 'DEVICE_ROOTED';
-
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-}
 
 /**
  * Pairs this phone with the signed-in user and checks, by re-reading the SDK's
@@ -35,7 +32,7 @@ export const pingOneManualPairingThunk =
       return true;
     } catch (error) {
       logFailure('pingOneManualPairingThunk error:', error);
-      if (codeOf(error) === DEVICE_ROOTED_CODE) {
+      if (errorCodeOf(error) === DEVICE_ROOTED_CODE) {
         dispatch(deviceRooted());
       } else {
         navigate('PairingFailedScreen');

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { logger } from '../config/logger';
 import { subscribeAppState } from '../platform/appState/appStateSource';
+import { errorCodeOf } from './errorCodeOf';
 
 /**
  * The identity server's pages (profile management, sign-out) in the in-app
@@ -25,12 +26,6 @@ export const inAppBrowserOptions: WebBrowser.WebBrowserOpenOptions = {
 
 /** Codes by which the phone says it has no in-app browser to offer. */
 const NO_IN_APP_BROWSER = new Set(['ERR_UNAVAILABLE', 'ERR_NO_MATCHING_ACTIVITY', 'ERR_WEB_BROWSER_BLOCKED']);
-
-function codeOf(failure: unknown): string | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const code: unknown = (failure as Record<string, unknown>).code;
-  return typeof code === 'string' ? code : undefined;
-}
 
 /** The failure's message without the URL, whose query may carry a mobile payload. */
 function messageOf(failure: unknown, url: string): string {
@@ -121,7 +116,7 @@ export async function openURLInBrowser(url: string): Promise<WebBrowser.WebBrows
         if ((await foreground.outcome) === 'returned') result = { type: WebBrowser.WebBrowserResultType.CANCEL };
       }
     } catch (failure) {
-      const code = codeOf(failure);
+      const code = errorCodeOf(failure);
       if (code === undefined || !NO_IN_APP_BROWSER.has(code)) throw failure;
       await Linking.openURL(url);
       return null;

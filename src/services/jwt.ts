@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { logger } from '../config/logger';
+import { isRecord } from '../store/isRecord';
 
 /**
  * The claims of an id token, or null when it cannot be read. The signature is
@@ -10,9 +11,7 @@ import { logger } from '../config/logger';
 export function decodeJwt(token: string): Record<string, unknown> | null {
   try {
     const claims: unknown = jwtDecode(token);
-    if (typeof claims === 'object' && claims !== null && !Array.isArray(claims)) {
-      return claims as Record<string, unknown>;
-    }
+    if (isRecord(claims)) return claims;
     logger.error('decodeJwt: the token holds no claim set');
   } catch (failure) {
     const kind = failure instanceof Error ? failure.name : 'unknown failure';

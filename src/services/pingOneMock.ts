@@ -1,5 +1,6 @@
 import type { PingOneMocks } from '../config/envConfig';
 import type { PlatformName } from '../platform/device/deviceInfo';
+import { isMigrationOutcome, MIGRATION_STATUSES } from '../platform/pingone/migrationStatuses';
 import type { MigrationResult, NoArgs, PairedUsersRecord } from '../platform/pingone/types';
 
 /**
@@ -18,14 +19,6 @@ export const mockPairedUsers: PairedUsersRecord = {
   ],
 };
 
-const MIGRATION_STATUS_BY_NAME: Record<string, number> = {
-  notNeeded: 10000,
-  done: 10001,
-  failed: 10002,
-  temporaryFailed: 10003,
-  inProgress: 10004,
-};
-
 export class PingOneMock {
   constructor(
     private readonly setting: PingOneMocks,
@@ -41,10 +34,9 @@ export class PingOneMock {
   }
 
   async migrateFromPingID(_args: NoArgs): Promise<MigrationResult | undefined> {
-    const status = Object.prototype.hasOwnProperty.call(MIGRATION_STATUS_BY_NAME, this.setting.migrateFromPingID)
-      ? MIGRATION_STATUS_BY_NAME[this.setting.migrateFromPingID]
-      : undefined;
-    return status === undefined ? undefined : { migrationStatus: status };
+    // The development mock answers in the numeric form on either platform.
+    const name = this.setting.migrateFromPingID;
+    return isMigrationOutcome(name) ? { migrationStatus: MIGRATION_STATUSES[name].ios } : undefined;
   }
 }
 

@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import type { Action, AnyAction, State } from './types';
 
 // Progress of the app's asynchronous operations, one status action per phase:
@@ -48,10 +49,6 @@ export const initialAsyncSlice: AsyncSlice = {
 };
 
 const UNKNOWN_ERROR = 'unknown error';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

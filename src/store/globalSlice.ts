@@ -1,6 +1,7 @@
 import { mockLogoutUrl } from '../config/deploymentSettings';
 import { getDeepLink } from '../services/deepLink';
 import { epochToIso, formatIsoDate, fullSecondsAfter } from './dateFunctions';
+import { isRecord } from './isRecord';
 import type { Action, AnyAction, State } from './types';
 
 // The sign-in session and the device: who is signed in (from the identity
@@ -100,12 +101,8 @@ function detailsOf(claims: Claims): UserDetails {
   };
 }
 
-function isClaims(value: unknown): value is Claims {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function addUser(claims: Claims = {}): Action<typeof ADD_USER, User> {
-  const source = isClaims(claims) ? claims : {};
+  const source: Claims = isRecord(claims) ? claims : {};
   const user: User = {
     iss: source.iss as string,
     iat: source.iat as number,
@@ -121,7 +118,7 @@ export function addUser(claims: Claims = {}): Action<typeof ADD_USER, User> {
 }
 
 export function updateUser(userData: Claims = {}): Action<typeof UPDATE_USER, UserDetails> {
-  return { type: UPDATE_USER, payload: detailsOf(isClaims(userData) ? userData : {}) };
+  return { type: UPDATE_USER, payload: detailsOf(isRecord(userData) ? userData : {}) };
 }
 
 export function changeAppStateStatus(appState: string): Action<typeof APP_STATE_CHANGED, string> {
@@ -148,19 +145,19 @@ export function globalReducer(slice: GlobalSlice = initialGlobalSlice, action: A
   const payload = payloadOf(action);
   switch (action.type) {
     case ADD_USER:
-      return { ...slice, user: isClaims(payload) ? { ...payload } : {} };
+      return { ...slice, user: isRecord(payload) ? { ...payload } : {} };
     case UPDATE_USER:
-      return { ...slice, user: { ...slice.user, ...(isClaims(payload) ? payload : {}) } };
+      return { ...slice, user: { ...slice.user, ...(isRecord(payload) ? payload : {}) } };
     case APP_STATE_CHANGED:
       return { ...slice, previousAppState: slice.currentAppState, currentAppState: text(payload) };
     case RESET_SESSION_STATE:
       return { ...slice, user: {}, pairedUsers: null };
     case NETWORK_STATUS_CHANGE:
-      return { ...slice, netinfo: isClaims(payload) ? (payload as NetInfo) : null };
+      return { ...slice, netinfo: isRecord(payload) ? (payload as NetInfo) : null };
     case DEVICE_ROOTED:
       return { ...slice, isDeviceRooted: true };
     case FETCH_PAIRED_USERS_SUCCESS:
-      return { ...slice, pairedUsers: isClaims(payload) ? (payload as PairedUsers) : null };
+      return { ...slice, pairedUsers: isRecord(payload) ? (payload as PairedUsers) : null };
     default:
       return { ...slice };
   }

@@ -1,4 +1,5 @@
 import { PingOneError } from './pingOneError';
+import { DEVICE_ID_HEADER } from './sandboxProtocol';
 import type { ElevatedTokenResult, NotificationRecord, PairedUser, SignInResult } from './types';
 import type {
   DeviceRegistrationRequest,
@@ -27,9 +28,6 @@ export interface HttpVendorOptions {
   /** First wait before the push channel reconnects; it doubles up to ten times as long. */
   reconnectDelayMs?: number;
 }
-
-/** The header by which a phone names itself; its id is its secret and stays out of URLs. */
-export const DEVICE_ID_HEADER = 'X-Device-Id';
 
 const VENDOR_CODE = /^[A-Z][A-Z0-9_]*$/;
 

@@ -1,5 +1,6 @@
 import type { PlatformName } from '../device/deviceInfo';
 import { getRandomBytes } from '../random';
+import { DEVICE_ID_PATTERN, LOOPBACK_HOST_SOURCE } from './sandboxProtocol';
 import { uuidFromBytes } from './vendorTokens';
 
 /**
@@ -9,7 +10,7 @@ import { uuidFromBytes } from './vendorTokens';
  */
 
 // The sandbox serves its identity servers at "{origin}/idp/{region}" on loopback only.
-const SANDBOX_ISSUER = /^(https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?)\/idp\/roi\/?$/i;
+const SANDBOX_ISSUER = new RegExp(`^(https?://${LOOPBACK_HOST_SOURCE}(?::\\d{1,5})?)/idp/roi/?$`, 'i');
 
 /** The sandbox's vendor address when the profile's ROI identity server is the sandbox's; null otherwise. */
 export function sandboxVendorBaseUrl(authServerROI: string | undefined): string | null {
@@ -33,9 +34,6 @@ export function browserStorage(): KeyValueStorage | undefined {
 
 export const SIMULATED_DEVICE_ID_KEY = 'tolvane.simulatedDeviceId';
 
-// What the sandbox accepts in its device header.
-const DEVICE_ID = /^[A-Za-z0-9_-]{8,128}$/;
-
 /**
  * The simulated phone's device id, kept across restarts of the app (a page
  * reload) as a real phone keeps its pairing. Each phone kind is a phone of
@@ -45,7 +43,7 @@ export function simulatedDeviceId(platform: PlatformName, storage: KeyValueStora
   const key = `${SIMULATED_DEVICE_ID_KEY}.${platform}`;
   try {
     const kept = storage?.getItem(key);
-    if (kept && DEVICE_ID.test(kept)) return kept;
+    if (kept && DEVICE_ID_PATTERN.test(kept)) return kept;
   } catch {
     // Storage switched off: a fresh id below.
   }

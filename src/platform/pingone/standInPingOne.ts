@@ -1,6 +1,7 @@
 import { base64UrlEncode } from '../../persistence/base64';
 import type { PlatformName } from '../device/deviceInfo';
 import { getRandomBytes } from '../random';
+import { MIGRATION_STATUSES, type MigrationOutcome } from './migrationStatuses';
 import { PingOneError } from './pingOneError';
 import { cancellingSignInPresenter, type SignInPresenter, type SignInPrompt } from './signInPresenter';
 import type {
@@ -35,15 +36,7 @@ import { isRecord } from '../../store/isRecord';
 
 export type AppRunState = 'active' | 'background' | 'closed';
 
-export type MigrationOutcome = 'notNeeded' | 'done' | 'failed' | 'temporaryFailed' | 'inProgress';
-
-const MIGRATION_STATUS: Record<MigrationOutcome, { ios: number; android: string }> = {
-  notNeeded: { ios: 10000, android: 'NOT_NEEDED' },
-  done: { ios: 10001, android: 'DONE' },
-  failed: { ios: 10002, android: 'FAILED' },
-  temporaryFailed: { ios: 10003, android: 'TEMPORARILY_FAILED' },
-  inProgress: { ios: 10004, android: 'IN_PROGRESS' },
-};
+export type { MigrationOutcome };
 
 export interface StandInPingOneOptions {
   platform: PlatformName;
@@ -104,7 +97,7 @@ export class StandInPingOne implements PingOneModule {
     this.presenter = options.presenter ?? cancellingSignInPresenter;
     this.now = options.now ?? Date.now;
     this.deviceId = options.deviceId ?? uuidFromBytes(getRandomBytes(16));
-    this.migrationStatus = MIGRATION_STATUS.notNeeded[this.platform];
+    this.migrationStatus = MIGRATION_STATUSES.notNeeded[this.platform];
     this.vendor.subscribePush(this.deviceId, (notification) => this.receive(notification));
   }
 
@@ -127,7 +120,7 @@ export class StandInPingOne implements PingOneModule {
 
   /** The migration answer by its meaning, in this platform's form. */
   setMigrationOutcome(outcome: MigrationOutcome): void {
-    this.migrationStatus = MIGRATION_STATUS[outcome][this.platform];
+    this.migrationStatus = MIGRATION_STATUSES[outcome][this.platform];
   }
 
   /** Any raw migration status, to try the other platform's form or an unknown value; undefined gives no field. */

@@ -1,3 +1,4 @@
+import { DEVICE_ID_PATTERN } from '../sandboxProtocol';
 import {
   sandboxVendorBaseUrl,
   simulatedDeviceId,
@@ -45,7 +46,7 @@ describe('simulatedDeviceId', () => {
 
     expect(simulatedDeviceId('android', storage)).toBe(android);
     expect(ios).not.toBe(android);
-    expect(android).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(android).toMatch(DEVICE_ID_PATTERN);
   });
 
   it('replaces a kept id the sandbox would refuse', () => {
@@ -53,7 +54,7 @@ describe('simulatedDeviceId', () => {
 
     const id = simulatedDeviceId('ios', storage);
 
-    expect(id).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(id).toMatch(DEVICE_ID_PATTERN);
     expect(storage.items[`${SIMULATED_DEVICE_ID_KEY}.ios`]).toBe(id);
   });
 
@@ -67,6 +68,6 @@ describe('simulatedDeviceId', () => {
       },
     };
 
-    expect(simulatedDeviceId('android', refusing)).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(simulatedDeviceId('android', refusing)).toMatch(DEVICE_ID_PATTERN);
   });
 });
