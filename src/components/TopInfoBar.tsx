@@ -27,6 +27,7 @@ export function topInfoBarHeight(topInset: number, platform: string): number {
 const styles = StyleSheet.create({
   holder: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 0,
     right: 0,
     width: '100%',
@@ -70,7 +71,6 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
 
   return (
     <Animated.View
-      pointerEvents="none"
       style={[styles.holder, { top: -height, height, transform: [{ translateY: offset }] }]}
       testID="top_info_bar"
     >

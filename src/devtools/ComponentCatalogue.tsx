@@ -186,7 +186,9 @@ export function ComponentCatalogue() {
         <View style={styles.grid}>
           {catalogueIllustrations.map(([name, Illustration]) => (
             <View key={name} style={styles.illustrationCell}>
-              <Illustration size={ILLUSTRATION_SIZE} />
+              <View accessibilityRole="image" accessibilityLabel={name}>
+                <Illustration size={ILLUSTRATION_SIZE} />
+              </View>
               <Text style={styles.name}>{name}</Text>
             </View>
           ))}
@@ -196,14 +198,14 @@ export function ComponentCatalogue() {
         <View style={styles.grid}>
           {catalogueIcons.map(([name, Icon]) => (
             <View key={name} style={[styles.iconCell, name === 'IconSpeechBubble' && styles.wideIconCell]}>
-              <View style={styles.iconPlate}>
+              <View style={styles.iconPlate} accessibilityRole="image" accessibilityLabel={name}>
                 <Icon />
               </View>
               <Text style={styles.name}>{name}</Text>
             </View>
           ))}
           <View style={styles.iconCell}>
-            <View style={styles.iconPlate}>
+            <View style={styles.iconPlate} accessibilityRole="image" accessibilityLabel="BellBadge">
               <View style={styles.bellHolder}>
                 <IconBell />
                 <BellBadge />

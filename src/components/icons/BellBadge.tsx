@@ -12,6 +12,7 @@ export const BELL_BADGE_SIZE = 21;
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
+    pointerEvents: 'none',
     // Laid over the bell's box: 6 past its right edge, 12 above its top.
     right: -6,
     top: -12,
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
  */
 export function BellBadge({ style }: BellBadgeProps) {
   return (
-    <View style={[styles.badge, style]} pointerEvents="none">
+    <View style={[styles.badge, style]}>
       <Text style={styles.figure}>1</Text>
     </View>
   );

@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   },
   gradient: {
     position: 'absolute',
+    pointerEvents: 'none',
     top: -GRADIENT_OVER_CONTENT,
     left: 0,
     right: 0,
@@ -123,7 +124,7 @@ export function SlideLayout({
         </View>
       </ScrollView>
       <View style={styles.buttons}>
-        <View style={styles.gradient} pointerEvents="none">
+        <View style={styles.gradient}>
           <Image source={whiteGradient} style={styles.gradientImage} resizeMode="stretch" />
         </View>
         {(CTAButtons ?? []).map((button) => (
