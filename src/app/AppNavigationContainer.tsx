@@ -7,12 +7,9 @@ import { logger, navigationIntegration } from '../config/logger';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getIsDeviceRooted } from '../store/globalSlice';
 import { linkingOptions } from './linking';
-import { placeholderScreen } from './placeholderScreen';
+import { JailbrokenScreen } from '../screens/gates/JailbrokenScreen';
 import { attachRootNavigator } from './rootNavigation';
 import { RootStackNavigator } from './RootStackNavigator';
-
-// The refusal screen; its real component takes this line when built.
-const JailbrokenScreen = placeholderScreen('JailbrokenScreen');
 
 /** The root route reference: set when the container is ready, read by `navigate`. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -6,12 +6,12 @@ import { ComponentCatalogue } from '../devtools/ComponentCatalogue';
 import { headerBackButton } from './headerBackButton';
 import { MainStackNavigator } from './MainStackNavigator';
 import { placeholderScreen } from './placeholderScreen';
+import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
 import { hiddenHeader } from './routeTables';
 import type { ScreenProps } from './routeTables';
 import { useAppStateWatcher } from './useAppStateWatcher';
 
 // One line per route: when a screen is built, its line takes the real component.
-const ForcedUpdateScreen = placeholderScreen('ForcedUpdateScreen');
 const Sandbox = placeholderScreen('Sandbox');
 const AuthoriseTransactionScreen = placeholderScreen('AuthoriseTransactionScreen');
 

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { logger } from '../config/logger';
 import { showAlert } from '../platform/alert';
 import { openAppSettings } from '../platform/deviceSettings';
+import { ErrorModal } from '../screens/gates/ErrorModal';
+import { MigrateFromPingIDErrorModal } from '../screens/gates/MigrateFromPingIDErrorModal';
+import { Onboarding } from '../screens/onboarding/Onboarding';
+import { SaveUsernamePopup } from '../screens/popups/SaveUsernamePopup';
 import { hideModal, modalIds } from '../store/modalSlice';
 import type { ModalProps } from '../store/modalSlice';
 import type { Dispatch } from '../store/types';
@@ -30,7 +34,12 @@ export function modalContent<P extends object>(component: ComponentType<P>): Mod
  * Contents by modal id. Each popup registers with one line, for example
  * `[modalIds.ONBOARDING]: modalContent(Onboarding),`.
  */
-export const modals: Readonly<Record<string, ModalContent>> = {};
+export const modals: Readonly<Record<string, ModalContent>> = {
+  [modalIds.ONBOARDING]: modalContent(Onboarding),
+  [modalIds.SAVE_USERNAME]: modalContent(SaveUsernamePopup),
+  [modalIds.ERROR_MODAL]: modalContent(ErrorModal),
+  [modalIds.MIGRATE_FROM_PING_ID_ERROR]: modalContent(MigrateFromPingIDErrorModal),
+};
 
 export function alertEnableNotificationsInSystemSettings(dispatch: Dispatch): void {
   showAlert(

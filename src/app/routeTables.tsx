@@ -5,6 +5,14 @@ import type { ComponentType } from 'react';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { headerBackButton } from './headerBackButton';
 import { placeholderScreen } from './placeholderScreen';
+import { AuthenticationScreen } from '../screens/setup/AuthenticationScreen';
+import { DeviceSuccessfullySetUp } from '../screens/setup/DeviceSuccessfullySetUp';
+import { NewDeviceScreen } from '../screens/setup/NewDeviceScreen';
+import { PairingFailedScreen } from '../screens/setup/PairingFailedScreen';
+import { ServiceUnavailableScreen } from '../screens/setup/ServiceUnavailableScreen';
+import { SULCScreen } from '../screens/setup/SULCScreen';
+import { WrongUserErrorScreen } from '../screens/setup/WrongUserErrorScreen';
+import { SessionTimeoutScreen } from '../screens/gates/SessionTimeoutScreen';
 import { AddCard } from '../screens/cards/AddCard';
 import { AddedCardError } from '../screens/cards/AddedCardError';
 import { AddedCardSuccess } from '../screens/cards/AddedCardSuccess';
@@ -55,23 +63,23 @@ export function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNa
 
 // One line per route: when a screen is built, its line takes the real component.
 export const signedOutScreens: readonly RouteEntry[] = [
-  { name: 'NewDeviceScreen', component: placeholderScreen('NewDeviceScreen'), options: hiddenHeader },
-  { name: 'PairingFailedScreen', component: placeholderScreen('PairingFailedScreen'), options: hiddenHeaderNoShadow },
-  { name: 'ServiceUnavailableScreen', component: placeholderScreen('ServiceUnavailableScreen'), options: hiddenHeader },
-  { name: 'AuthenticationScreen', component: placeholderScreen('AuthenticationScreen'), options: hiddenHeader },
+  { name: 'NewDeviceScreen', component: NewDeviceScreen, options: hiddenHeader },
+  { name: 'PairingFailedScreen', component: PairingFailedScreen, options: hiddenHeaderNoShadow },
+  { name: 'ServiceUnavailableScreen', component: ServiceUnavailableScreen, options: hiddenHeader },
+  { name: 'AuthenticationScreen', component: AuthenticationScreen, options: hiddenHeader },
 ];
 
 export const signedInScreens: readonly RouteEntry[] = [
   { name: 'Home', component: placeholderScreen('Home'), options: hiddenHeader },
   { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
-  { name: 'SessionTimeoutScreen', component: placeholderScreen('SessionTimeoutScreen'), options: hiddenHeader },
+  { name: 'SessionTimeoutScreen', component: SessionTimeoutScreen, options: hiddenHeader },
   { name: 'AddedCardSuccess', component: AddedCardSuccess, options: hiddenHeader },
   { name: 'AddedCardError', component: AddedCardError, options: hiddenHeader },
-  { name: 'ServiceUnavailableScreen', component: placeholderScreen('ServiceUnavailableScreen'), options: hiddenHeader },
+  { name: 'ServiceUnavailableScreen', component: ServiceUnavailableScreen, options: hiddenHeader },
   { name: 'CardRegionDisclaimer', component: CardRegionDisclaimer, options: hiddenHeader },
   { name: 'CardRegionDisclaimerHelp', component: CardRegionDisclaimerHelp, options: hiddenHeader },
   { name: 'AddCard', component: AddCard, options: addCardHeaderOptions },
-  { name: 'SULCScreen', component: placeholderScreen('SULCScreen'), options: hiddenHeader },
-  { name: 'DeviceSuccessfullySetUp', component: placeholderScreen('DeviceSuccessfullySetUp'), options: hiddenHeader },
-  { name: 'WrongUserErrorScreen', component: placeholderScreen('WrongUserErrorScreen'), options: hiddenHeader },
+  { name: 'SULCScreen', component: SULCScreen, options: hiddenHeader },
+  { name: 'DeviceSuccessfullySetUp', component: DeviceSuccessfullySetUp, options: hiddenHeader },
+  { name: 'WrongUserErrorScreen', component: WrongUserErrorScreen, options: hiddenHeader },
 ];

@@ -1,0 +1,222 @@
+import { useCallback, useRef, useState } from 'react';
+import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { FlatList, Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../../components/Button';
+import { defaultIllustrationSize } from '../../components/illustrations/illustrationSize';
+import { color } from '../../components/theme/color';
+import { isSmallScreen } from '../../components/theme/smallScreen';
+import { headingWeight } from '../../components/theme/typography';
+import { getRegion, setHasViewedOnboarding } from '../../persistence/persistentSlice';
+import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { hideModal } from '../../store/modalSlice';
+import { slideData } from './slideData';
+import type { Slide } from './slideData';
+
+import whiteGradient from '../../../assets/white_gradient.png';
+
+// Room under each page's content for the page dots and the button that lie over it.
+const FOOTER_SPACE = 164;
+const GRADIENT_HEIGHT = 200;
+const LAST_PAGE = slideData.length - 1;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: color.baseWhite,
+  },
+  list: {
+    flex: 1,
+  },
+  page: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  pageContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: isSmallScreen ? 40 : 0,
+    paddingBottom: FOOTER_SPACE,
+  },
+  image: {
+    width: defaultIllustrationSize,
+    height: defaultIllustrationSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    marginTop: 36,
+    marginHorizontal: isSmallScreen ? 16 : 32,
+    fontSize: 28,
+    fontWeight: headingWeight,
+    textAlign: 'center',
+    color: color.black,
+  },
+  paragraph: {
+    marginTop: 20,
+    marginHorizontal: isSmallScreen ? 16 : 44,
+    fontSize: 18,
+    lineHeight: 26,
+    textAlign: 'center',
+    color: color.black,
+  },
+  control: {
+    alignSelf: 'stretch',
+  },
+  gradient: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -10,
+    height: GRADIENT_HEIGHT,
+  },
+  gradientImage: {
+    width: '100%',
+    height: '100%',
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: 32,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    transform: [{ scale: 0.8 }],
+  },
+  activeDot: {
+    backgroundColor: color.magenta100,
+  },
+});
+
+function SlidePage({ slide, width }: { slide: Slide; width: number }) {
+  const { Image: Illustration } = slide;
+  return (
+    <View style={[styles.page, { width }]}>
+      <ScrollView contentContainerStyle={styles.pageContent}>
+        {Illustration ? (
+          <View style={styles.image}>
+            <Illustration size={defaultIllustrationSize} />
+          </View>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          {slide.title}
+        </Text>
+        {slide.paragraphs.map((paragraph) => (
+          <Text key={paragraph.key} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+        {slide.control ? <View style={styles.control}>{slide.control}</View> : null}
+      </ScrollView>
+      <View style={styles.gradient} pointerEvents="none">
+        <Image source={whiteGradient} style={styles.gradientImage} resizeMode="stretch" />
+      </View>
+    </View>
+  );
+}
+
+function PageDots({ page }: { page: number }) {
+  return (
+    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${slideData.length}`}>
+      {slideData.map((slide, index) => (
+        <View key={slide.key} style={[styles.dot, index === page && styles.activeDot]} />
+      ))}
+    </View>
+  );
+}
+
+/** The first-run slides; they end with the choice of a region and "Get started". */
+export function Onboarding() {
+  const dispatch = useDispatch();
+  const hasRegion = Boolean(useStoreSelector(getRegion));
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth > 0 ? measuredWidth : window.width;
+  const [page, setPage] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasuredWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      setPage(Math.min(Math.max(index, 0), LAST_PAGE));
+    },
+    [width],
+  );
+
+  const goToNext = () => {
+    const next = Math.min(page + 1, LAST_PAGE);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    setPage(next);
+  };
+
+  const getStarted = () => {
+    // The region is the one thing the app cannot start without.
+    if (!hasRegion) return;
+    dispatch(setHasViewedOnboarding(true));
+    dispatch(hideModal());
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Slide>) => <SlidePage slide={item} width={width} />,
+    [width],
+  );
+
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      transparent={false}
+      onRequestClose={() => {
+        // The back key does not skip the introduction: a region must be chosen first.
+      }}
+    >
+      <SafeAreaView style={styles.screen} onLayout={onLayout}>
+        <FlatList
+          ref={list}
+          testID="onboarding/pages"
+          style={styles.list}
+          data={slideData}
+          keyExtractor={(slide) => slide.key}
+          renderItem={renderItem}
+          extraData={width}
+          // Five pages: drawing all of them at once keeps a fast swipe from landing on a blank one.
+          initialNumToRender={slideData.length}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        />
+        <View style={styles.footer}>
+          <PageDots page={page} />
+          {page < LAST_PAGE ? (
+            <Button label="Next" variant="ghost" color="primary" onPress={goToNext} />
+          ) : (
+            <Button label="Get started" variant="default" color="primary" disabled={!hasRegion} onPress={getStarted} />
+          )}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}

@@ -1,0 +1,24 @@
+import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+import { color } from '../../components/theme/color';
+import { CANVAS, canvasSize } from '../../components/illustrations/illustrationProps';
+import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
+
+/** The bank's mark: a rounded square fading from purple to magenta with the bank's letters. */
+export function IllustrationBankLogo({ size, ...props }: IllustrationProps) {
+  return (
+    <Svg viewBox={CANVAS} {...canvasSize(size)} accessibilityLabel="Tolvane" {...props}>
+      <Defs>
+        <LinearGradient id="bankLogoFade" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={color.darkPurple100} />
+          <Stop offset="0.55" stopColor={color.corePurple100} />
+          <Stop offset="1" stopColor={color.magenta100} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={30} y={30} width={140} height={140} rx={28} fill="url(#bankLogoFade)" />
+      <SvgText x={100} y={134} fontSize={96} fontWeight="bold" fill={color.white} textAnchor="middle">
+        T
+      </SvgText>
+    </Svg>
+  );
+}

@@ -1,0 +1,22 @@
+import { logger } from '../../config/logger';
+import type { Dispatch, Thunk } from '../../store/types';
+
+/**
+ * Starts a thunk from a button without waiting for it. Its failure has been
+ * recorded by the thunk itself; here it is only logged, so a press never leaves
+ * a promise rejection unhandled.
+ */
+export function startDetached(dispatch: Dispatch, thunk: Thunk, what: string): void {
+  try {
+    const result: unknown = dispatch(thunk);
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => {
+        logger.log('uncategorized', `${what} failed`, error);
+        logger.error(error);
+      });
+    }
+  } catch (error) {
+    logger.log('uncategorized', `${what} failed`, error);
+    logger.error(error);
+  }
+}

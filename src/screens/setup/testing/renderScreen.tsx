@@ -1,0 +1,104 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { recordingStore } from '../../../identity/testing/recordingStore';
+import type { RecordingStore } from '../../../identity/testing/recordingStore';
+import type { PersistentSlice } from '../../../persistence/persistentSlice';
+import { GlobalContext } from '../../../store/GlobalContext';
+import type { AnyAction } from '../../../store/types';
+
+const Stack = createNativeStackNavigator();
+
+/** A phone-sized frame without insets; without it the safe-area views draw nothing in tests. */
+export const testSafeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const noStartUp = () => () => undefined;
+
+/** A route the screen under test may lead to; it only says which one it is. */
+function routeMarker(name: string) {
+  return function RouteMarker() {
+    return <Text>{`Route: ${name}`}</Text>;
+  };
+}
+
+export interface RenderScreenOptions {
+  /** The persistent record the store starts with, over the empty one. */
+  persistent?: Partial<PersistentSlice>;
+  /** Dispatched before the screen is drawn. */
+  actions?: readonly AnyAction[];
+  /** Routes that lie below the screen in its stack, first one at the bottom. */
+  below?: readonly string[];
+  /** Routes the screen may open, each drawn as "Route: {name}". */
+  targets?: readonly string[];
+  params?: Record<string, unknown>;
+}
+
+export interface RenderedScreen extends RecordingStore {
+  /** The name of the route on show. */
+  routeShown: () => string | undefined;
+  /** The routes of the stack, bottom first. */
+  stack: () => string[];
+}
+
+/**
+ * Draws one screen on a stack inside the app's real store, with marker routes
+ * around it, so a test reads where a button leads and what it dispatched.
+ */
+export async function renderScreen(
+  name: string,
+  Screen: ComponentType,
+  { persistent = {}, actions = [], below = [], targets = [], params }: RenderScreenOptions = {},
+): Promise<RenderedScreen> {
+  const recording = recordingStore(persistent);
+  for (const action of actions) recording.store.dispatch(action);
+  recording.actions.splice(0, recording.actions.length);
+  recording.records.splice(0, recording.records.length);
+
+  const markers = [...below, ...targets].filter((route, index, all) => all.indexOf(route) === index);
+  const initialState: PartialState<NavigationState> = {
+    index: below.length,
+    routes: [...below.map((route) => ({ name: route })), { name, params }],
+  };
+
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const tree: ReactElement = (
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <GlobalContext store={recording.store} onLoad={noStartUp}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={Screen} />
+            {markers.map((route) => (
+              <Stack.Screen key={route} name={route} component={routeMarker(route)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </GlobalContext>
+    </SafeAreaProvider>
+  );
+  await render(tree);
+
+  const routeShown = () => navigationRef.getCurrentRoute()?.name;
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...recording, routeShown, stack };
+}
+
+/**
+ * The platform's request to close the modal on show (the Android back key), sent
+ * to the modal itself: the request does not bubble up from its content.
+ */
+export async function requestModalClose(): Promise<void> {
+  const root = screen.root;
+  const isModal = (instance: NonNullable<typeof root>) => typeof instance.props.onRequestClose === 'function';
+  const inside = root ? root.queryAll(isModal) : [];
+  const modal = inside.at(-1) ?? (root && isModal(root) ? root : undefined);
+  if (!modal) throw new Error('No modal is on show');
+  await fireEvent(modal, 'requestClose');
+}
