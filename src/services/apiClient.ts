@@ -1,15 +1,15 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
 
 import { apiGateway } from '../config/envConfig';
 import { logger } from '../config/logger';
 import { answerMockRequest, initMockServer, isMockServerRunning, shutdownMockServer } from './mock/mockServer';
+import { ApiException, toApiError, toApiResponse, type ApiError } from './apiErrors';
 import { parseJsonOrText } from './parseJsonOrText';
+import { describeRequestForLog } from './requestLog';
+
+// Callers keep importing the error types from here; they live in ./apiErrors.
+export { API_TIMEOUT, ApiException, ApiHttpError, ApiTimeoutError, isApiError, toApiError } from './apiErrors';
+export type { ApiError, ApiResponse } from './apiErrors';
 
 /**
  * The one HTTP client of the app: gateway, user-info, remote configuration and
@@ -20,7 +20,6 @@ import { parseJsonOrText } from './parseJsonOrText';
 export const REQUEST_TIMEOUT_MS = 10000;
 export const RETRY_DELAY_MS = 2000;
 export const DEFAULT_ATTEMPTS = 3;
-export const API_TIMEOUT = 'API_TIMEOUT';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -35,59 +34,6 @@ export interface RequestDescription {
   validateStatus?: (status: number) => boolean;
   /** Replaced at every attempt by `executeRequest`. */
   signal?: AbortSignal;
-}
-
-export interface ApiResponse {
-  status: number;
-  /** Parsed JSON, or the text as received when it was not JSON. */
-  data: unknown;
-  /** Lower-case names; the content type under "content-type". */
-  headers: Record<string, string>;
-}
-
-/** A status outside the accepted set (with `response`) or a transport failure (without). */
-export class ApiHttpError extends Error {
-  readonly kind = 'http';
-  readonly response?: ApiResponse;
-  /** The transport's code, such as "ECONNREFUSED" or "ERR_BAD_RESPONSE". */
-  readonly code?: string;
-
-  constructor(message: string, response?: ApiResponse, code?: string) {
-    super(message);
-    this.name = 'ApiHttpError';
-    this.response = response;
-    this.code = code;
-  }
-}
-
-/** An accepted status whose body is not JSON. */
-export class ApiException extends Error {
-  readonly kind = 'apiException';
-  readonly response: ApiResponse;
-
-  constructor(contentType: string, response: ApiResponse) {
-    super(`Invalid Content-Type, expected [application/json], received [${contentType}]`);
-    this.name = 'ApiException';
-    this.response = response;
-  }
-}
-
-/** No answer within the request time-out. */
-export class ApiTimeoutError extends Error {
-  readonly kind = 'timeout';
-  readonly response?: undefined;
-
-  constructor() {
-    super(API_TIMEOUT);
-    this.name = 'ApiTimeoutError';
-  }
-}
-
-/** Every failure of a call reaches its caller as one of these; switch on `kind`. */
-export type ApiError = ApiHttpError | ApiException | ApiTimeoutError;
-
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiHttpError || value instanceof ApiException || value instanceof ApiTimeoutError;
 }
 
 let accessToken = '';
@@ -150,56 +96,6 @@ export const httpClient = axios.create({
   adapter: routeRequest,
 });
 
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (typeof headers !== 'object' || headers === null) {
-    return out;
-  }
-  const withJson = headers as { toJSON?: () => unknown };
-  const source = typeof withJson.toJSON === 'function' ? withJson.toJSON() : headers;
-  if (typeof source !== 'object' || source === null) {
-    return out;
-  }
-  for (const [name, value] of Object.entries(source as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
-  }
-  return out;
-}
-
-function toApiResponse(response: AxiosResponse): ApiResponse {
-  return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
-}
-
-/**
- * The client's failure in the app's own error type. The axios error itself is
- * not passed on: it holds the request configuration, bearer token included,
- * and would carry it into logs and error reports.
- */
-export function toApiError(failure: unknown): ApiError {
-  if (isApiError(failure)) {
-    return failure;
-  }
-  if (axios.isCancel(failure)) {
-    return new ApiTimeoutError();
-  }
-  if (failure instanceof AxiosError || axios.isAxiosError(failure)) {
-    if (failure.code === AxiosError.ECONNABORTED || failure.code === AxiosError.ETIMEDOUT) {
-      return new ApiTimeoutError();
-    }
-    return new ApiHttpError(
-      failure.message,
-      failure.response ? toApiResponse(failure.response) : undefined,
-      failure.code,
-    );
-  }
-  return new ApiHttpError(failure instanceof Error ? failure.message : String(failure));
-}
-
 export interface RequestTimer {
   signal: AbortSignal;
   clear: () => void;
@@ -215,33 +111,8 @@ export function startRequestTimer(ms: number = REQUEST_TIMEOUT_MS): RequestTimer
   return { signal: controller.signal, clear: () => clearTimeout(handle) };
 }
 
-const MASK = '***';
-
-function maskAuthorization(value: string): string {
-  const scheme = /^(\S+)\s/.exec(value);
-  return scheme ? `${scheme[1]} ${MASK}` : MASK;
-}
-
-function maskHeaders(headers: Record<string, string> | undefined): Record<string, string> | undefined {
-  if (!headers) return headers;
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    out[name] = name.toLowerCase() === 'authorization' ? maskAuthorization(value) : value;
-  }
-  return out;
-}
-
-function maskUrl(url: string): string {
-  return url.replace(/([?&]access_token=)[^&#]*/gi, `$1${MASK}`);
-}
-
-function describeForLog(description: RequestDescription): Record<string, unknown> {
-  return {
-    method: description.method,
-    url: maskUrl(description.url),
-    headers: maskHeaders(description.headers),
-    data: description.data,
-  };
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 function isStructured(data: unknown): boolean {
@@ -284,7 +155,7 @@ export async function executeRequest(
   for (;;) {
     const timer = startRequestTimer();
     const current: RequestDescription = { ...description, signal: timer.signal };
-    logger.log('api', 'request', describeForLog(current));
+    logger.log('api', 'request', describeRequestForLog(current));
     let error: ApiError;
     try {
       return await attempt(current, timer.signal);

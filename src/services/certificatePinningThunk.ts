@@ -2,7 +2,8 @@ import { logger } from '../config/logger';
 import { getAuthServerUrl } from '../persistence/persistentSlice';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import type { NavigateFn, Thunk } from '../store/types';
-import { httpClient, startRequestTimer, toApiError } from './apiClient';
+import { httpClient, startRequestTimer } from './apiClient';
+import { toApiError } from './apiErrors';
 
 export const CERTIFICATE_PROBE_PATH = '/cert';
 

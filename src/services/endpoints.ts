@@ -1,5 +1,6 @@
 import { remoteConfigUrl } from '../config/envConfig';
-import { ApiHttpError, executeRequest, getAccessToken, getUrl, type RequestDescription } from './apiClient';
+import { executeRequest, getAccessToken, getUrl, type RequestDescription } from './apiClient';
+import { ApiHttpError } from './apiErrors';
 
 /**
  * The gateway's, the identity server's and the remote configuration's

@@ -302,22 +302,22 @@ describe('executeRequest over real HTTP', () => {
 });
 
 describe('the request log', () => {
-  it('masks the Authorization header and the access_token parameter', async () => {
+  it('masks the Authorization header, the access_token parameter and secrets in the body', async () => {
     server.setHandler(jsonWith(200, { sub: 'u-1' }));
     const promise = client.executeRequest({
       url: `${server.url}/idp/userinfo.openid?access_token=secret-access-456&scope=openid`,
       method: 'POST',
       headers: { Authorization: 'Bearer secret-access-456', 'Content-Type': 'application/json' },
-      data: { userId: 'u-1' },
+      data: { userId: 'u-1', mobilePayload: 'mp-secret-789' },
     });
     await driveRetries(promise);
 
     expect(loggedRequests).toEqual([
       {
         method: 'POST',
-        url: `${server.url}/idp/userinfo.openid?access_token=***&scope=openid`,
-        headers: { Authorization: 'Bearer ***', 'Content-Type': 'application/json' },
-        data: { userId: 'u-1' },
+        url: `${server.url}/idp/userinfo.openid?access_token=[REDACTED]&scope=openid`,
+        headers: { Authorization: '[REDACTED]', 'Content-Type': 'application/json' },
+        data: { userId: 'u-1', mobilePayload: '[REDACTED]' },
       },
     ]);
     // The server still got the real values: masking touches the log only.
