@@ -1,0 +1,193 @@
+import { json } from '../../../test/httpServer';
+import {
+  answerProbeAsTrusted,
+  startTransactionWorld,
+  type StartedTransactionWorld,
+} from '../testing/startTransactionWorld';
+import { captureWorldLogs, type WorldLogs } from '../testing/worldLogs';
+
+jest.mock('expo-notifications', () => ({}));
+
+const PURCHASE = {
+  amount: '249.99',
+  currency: 'EUR',
+  merchant: 'Harbour Lights Books',
+  panDigits: '4921',
+  username: 'user-aoife',
+};
+const PROBE_PASSED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/success'];
+const PROBE_FAILED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/failed'];
+
+let started: StartedTransactionWorld;
+let logs: WorldLogs;
+
+beforeAll(async () => {
+  started = await startTransactionWorld();
+});
+
+afterAll(() => started.close());
+
+beforeEach(() => {
+  logs = captureWorldLogs(started.world);
+  started.idp.reset();
+  answerProbeAsTrusted(started.idp);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type SignIn = 'live' | 'expired' | 'nobody';
+
+/** A phone showing a purchase that the SDK has received, with the user's sign-in in the given state. */
+async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
+  const { world, sdk } = started;
+  await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
+  const nowSeconds = Math.floor(Date.now() / 1000);
+  if (signIn !== 'nobody') {
+    // A token that lives 20 seconds is never alive: the app treats the last 30 seconds as gone.
+    const lifetime = signIn === 'live' ? 3600 : 20;
+    recording.store.dispatch(world.addUser({ sub: 'user-aoife', iat: nowSeconds, exp: nowSeconds + lifetime }));
+  }
+  recording.actions.length = 0;
+  sdk.calls.length = 0;
+  return { ...recording, navigate: jest.fn() };
+}
+
+function sdkCalls(): string[] {
+  return started.sdk.calls.map((c) => c.method);
+}
+
+function lastAnswer() {
+  return started.vendor.answers.at(-1);
+}
+
+describe('approveTransactionThunk', () => {
+  it('approves at once while the sign-in is alive', async () => {
+    const answersBefore = started.vendor.answers.length;
+    const { store, actions, navigate } = await phoneShowingPurchase('live');
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(sdkCalls()).toEqual(['approveTransaction']);
+    expect(started.vendor.answers.length).toBe(answersBefore + 1);
+    expect(lastAnswer()?.answer).toBe('APPROVE');
+    expect(started.idp.requests).toEqual([]);
+  });
+
+  it.each<[string, SignIn]>([
+    ['an expired sign-in', 'expired'],
+    ['nobody signed in', 'nobody'],
+  ])('probes the identity server and signs in to the SDK first with %s', async (_case, signIn) => {
+    const { store, actions, navigate } = await phoneShowingPurchase(signIn);
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual([...PROBE_PASSED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'approveTransaction']);
+    expect(started.sdk.calls[1].args).toMatchObject({ issuerUrl: started.idp.url, savedUsername: 'aoife.byrne' });
+    expect(started.idp.requests.map((r) => r.url)).toEqual(['/cert']);
+    expect(lastAnswer()?.answer).toBe('APPROVE');
+    // The app's own sign-in is left as it was.
+    expect(store.getState().globalSlice?.user?.userId).toBe(signIn === 'nobody' ? undefined : 'user-aoife');
+  });
+
+  it('shows the authentication failure, and stays on the purchase, when the probe fails', async () => {
+    started.idp.setHandler((_req, res) => json(res, 200, {}));
+    const { store, actions, navigate } = await phoneShowingPurchase('expired');
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual([...PROBE_FAILED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
+    expect(sdkCalls()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logs.lines).toContain('approveTransactionThunk: ServiceUnavailableScreen not opened over the purchase');
+  });
+
+  it('shows the authentication failure when the SDK sign-in is refused', async () => {
+    const { store, actions, navigate } = await phoneShowingPurchase('expired');
+    started.sdk.setSignInPresenter({ present: async () => ({ type: 'cancel' }) });
+
+    try {
+      await store.dispatch(started.world.approveTransactionThunk(navigate));
+    } finally {
+      started.sdk.setSignInPresenter({
+        present: async () => ({ type: 'submit', username: 'aoife.byrne', password: 'harbour-lights-42' }),
+      });
+    }
+
+    expect(actions).toEqual([...PROBE_PASSED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
+    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login']);
+  });
+
+  it('shows the time-out content when the answer comes after the window', async () => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live', 120);
+    const answersBefore = started.vendor.answers.length;
+    started.clock.advance(120_001);
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_TIMEOUT']);
+    expect(started.vendor.answers.length).toBe(answersBefore);
+  });
+
+  it('accepts an answer at the very end of the window', async () => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live', 120);
+    started.clock.advance(120_000);
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+  });
+
+  it.each([
+    ['an answer that reached the vendor twice', 'ALREADY_ANSWERED'],
+    ['no purchase waiting in the SDK', 'NO_PENDING_NOTIFICATION'],
+    ['a denial that came too late', 'DENIAL_TIMEOUT'],
+  ])('shows the failure content with Try again for %s', async (_case, code) => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live');
+    started.sdk.failNext('approveTransaction', code, 'refused');
+
+    await store.dispatch(started.world.approveTransactionThunk(navigate));
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
+    expect(logs.errors).toContainEqual(expect.objectContaining({ code }));
+  });
+});
+
+describe('denyTransactionThunk', () => {
+  it('denies without signing in, even when the sign-in has expired', async () => {
+    const { store, actions } = await phoneShowingPurchase('expired');
+
+    await store.dispatch(started.world.denyTransactionThunk());
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_DENIED']);
+    expect(sdkCalls()).toEqual(['denyTransaction']);
+    expect(lastAnswer()?.answer).toBe('DENY');
+    expect(started.idp.requests).toEqual([]);
+  });
+
+  it.each([[null], [undefined], [false], [0], ['']])(
+    'keeps the purchase on show when the SDK answers %p',
+    async (answer) => {
+      const { store, actions } = await phoneShowingPurchase('live');
+      jest.spyOn(started.sdk, 'denyTransaction').mockResolvedValueOnce(answer);
+
+      await store.dispatch(started.world.denyTransactionThunk());
+
+      expect(actions).toEqual([]);
+    },
+  );
+
+  it('shows the failure content when the denial is refused', async () => {
+    const { store, actions } = await phoneShowingPurchase('live', 120);
+    started.clock.advance(121_000);
+
+    await store.dispatch(started.world.denyTransactionThunk());
+
+    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
+    expect(logs.errors).toContainEqual(expect.objectContaining({ code: 'DENIAL_TIMEOUT' }));
+  });
+});
