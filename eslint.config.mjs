@@ -24,6 +24,11 @@ const pureLogic = [
   'sandbox/**/*.ts',
 ];
 
+const noPreview = {
+  group: ['**/preview/*', '**/preview'],
+  message: 'The app never imports the web preview; the preview talks to the app through src/platform/phone/.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/', '**/*.js'] },
   js.configs.recommended,
@@ -45,6 +50,13 @@ export default tseslint.config(
     },
   },
   {
+    // The web preview is a program around the app, never a part of it.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noPreview] }],
+    },
+  },
+  {
     files: pureLogic,
     ignores: ['**/__tests__/**'],
     rules: {
@@ -54,6 +66,7 @@ export default tseslint.config(
           paths: [
             { name: 'react-native', message: 'Pure logic runs in plain Node; reach the phone through src/platform/.' },
           ],
+          patterns: [noPreview],
         },
       ],
     },

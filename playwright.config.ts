@@ -15,7 +15,15 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8199);
+// A port nobody holds, unless E2E_PORT names one. Chosen once, in the runner: the workers it starts
+// inherit the variable and so agree on the address.
+function freePort(): string {
+  const script =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,6 +33,8 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.ci/out/playwright.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // Tall enough for the largest phone and its frame, so pictures of its screen are whole.
+    viewport: { width: 1280, height: 960 },
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),

@@ -25,12 +25,60 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('shows the app in a phone frame beside the device panel', async ({ page }) => {
-  const { app, panel, phone, errors } = await openPreview(page);
+test("shows the app in a window of its own, of the phone screen's size, beside the device panel", async ({ page }) => {
+  const { panel, phone, errors, appWindowSize, screenshot } = await openPreview(page);
 
-  await expect(app.getByText('Tolvane Authenticator')).toBeVisible();
   await expect(phone.getByTestId('preview/phone-name')).toHaveText('Android 14');
+  await expect(panel.getByTestId('readout/app-state')).toHaveText('active');
   await expect(panel.getByTestId('readout/last-push')).toHaveText('none');
+  expect(await appWindowSize()).toEqual({ width: 393, height: 851 });
+  await screenshot('android-large');
+  expect(errors).toEqual([]);
+});
+
+const PHONES = [
+  { platform: 'ios', size: 'large', name: 'iOS 17', window: { width: 375, height: 812 } },
+  { platform: 'android', size: 'small', name: 'Android 14', window: { width: 375, height: 667 } },
+  { platform: 'ios', size: 'small', name: 'iOS 17', window: { width: 375, height: 667 } },
+] as const;
+
+for (const { platform, size, name, window } of PHONES) {
+  test(`the ${size} ${platform} phone gives the app a ${window.width} × ${window.height} window, also after a reload`, async ({
+    page,
+  }) => {
+    const preview = await openPreview(page, { platform, size, osVersion: name.split(' ')[1] });
+
+    await expect(preview.phone.getByTestId('preview/phone-name')).toHaveText(name);
+    expect(await preview.appWindowSize()).toEqual(window);
+    await preview.restartApp();
+    expect(await preview.appWindowSize()).toEqual(window);
+    await preview.screenshot(`${platform}-${size}`);
+  });
+}
+
+test('the small phone is chosen in the panel and the app restarts in its window', async ({ page }) => {
+  const preview = await openPreview(page);
+
+  await preview.choosePhone({ size: 'small' });
+
+  expect(await preview.appWindowSize()).toEqual({ width: 375, height: 667 });
+  await expect(preview.panel.getByTestId('panel/phone-size-small')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the app alone has an address of its own, without the phone and the panel', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto('/app');
+
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as Record<string, unknown>).tolvanePreviewBridge))
+    .toBe('object');
+  await expect(page.getByTestId('panel')).toHaveCount(0);
+  expect(await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }))).toEqual({
+    width: 390,
+    height: 700,
+  });
   expect(errors).toEqual([]);
 });
 
@@ -140,10 +188,92 @@ test('choosing another phone restarts the app as that phone and keeps the panel 
   await expect(panel.getByTestId('panel/error')).toContainText('not an operating-system version');
 
   await preview.choosePhone({ platform: 'ios', osVersion: '17.4' });
-
   await expect(preview.phone.getByTestId('preview/phone-name')).toHaveText('iOS 17.4');
-  await expect(preview.app.getByText('Tolvane Authenticator')).toBeVisible();
   await expect(panel.getByTestId('panel/min-app-version')).toHaveValue('2.0.0');
   await expect(panel.getByTestId('panel/min-os-version')).toHaveValue('15');
+
+  // The choice is the phone's: a reload of the page keeps it.
+  await preview.restartApp();
+  await expect(preview.phone.getByTestId('preview/phone-name')).toHaveText('iOS 17.4');
+  expect(await preview.appWindowSize()).toEqual({ width: 375, height: 812 });
   await expect(panel.getByTestId('panel/migration-status-failed')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a phone paired in its first session is still paired after a reload', async ({ page }) => {
+  const preview = await openPreview(page);
+  await pairThroughSheet(preview, ONE_CARD_USER);
+
+  await preview.restartApp();
+
+  await expect(preview.panel.getByTestId('readout/paired-users')).toHaveText('1');
+});
+
+test('a reload restarts the app without handing it the pushes it already had', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { panel } = preview;
+  await pairThroughSheet(preview, ONE_CARD_USER);
+  const purchase = await preview.sendPurchase({ username: ONE_CARD_USER, merchant: 'Grafton Books' });
+  await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchase.id);
+
+  await preview.restartApp();
+
+  await expect(panel.getByTestId('readout/sdk-received')).toHaveText('0');
+  await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('0');
+  await expect(panel.getByTestId('readout/last-push')).toHaveText('none');
+  expect(await preview.purchaseState(purchase.id)).toBe('waiting');
+});
+
+test('with the app closed a purchase waits in the notification list; a tap on it starts the app from it', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { panel, homeScreen } = preview;
+  await pairThroughSheet(preview, ONE_CARD_USER);
+
+  await preview.setAppState('closed');
+  await expect(panel.getByTestId('readout/app-run')).toHaveText('closed');
+  await expect(homeScreen.getByText('No notifications')).toBeVisible();
+  const purchase = await preview.sendPurchase({ username: ONE_CARD_USER, merchant: 'Ha’penny Café' });
+  await expect(homeScreen.getByRole('button', { name: /Ha’penny Café/ })).toBeVisible();
+  await preview.screenshot('home-screen');
+
+  await preview.tapNotification(/Ha’penny Café/);
+
+  await expect(panel.getByTestId('readout/launch')).toHaveText('from a notification');
+  // The SDK has it as the push the app was closed for, not as one that reached the running app.
+  await expect(panel.getByTestId('readout/sdk-received')).toHaveText('0');
+  await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('0');
+  expect(await preview.purchaseState(purchase.id)).toBe('waiting');
+});
+
+test('opening a closed app from its icon is a normal start, with the waiting push in the tray', async ({ page }) => {
+  const preview = await openPreview(page);
+  const { panel, homeScreen } = preview;
+  await pairThroughSheet(preview, ONE_CARD_USER);
+  await preview.setAppState('closed');
+  await preview.sendPurchase({ username: ONE_CARD_USER, merchant: 'Grafton Books' });
+  await expect(homeScreen.getByRole('button', { name: /Grafton Books/ })).toBeVisible();
+
+  await preview.openApp();
+
+  await expect(panel.getByTestId('readout/launch')).toHaveText('normally');
+  await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('1');
+  await expect(panel.getByTestId('readout/sdk-received')).toHaveText('0');
+  // Taken by the app: the next time the app is closed, the list is empty again.
+  await preview.setAppState('closed');
+  await expect(homeScreen.getByText('No notifications')).toBeVisible();
+});
+
+test("the app's developer-menu entries are buttons in the panel that run them", async ({ page }) => {
+  const preview = await openPreview(page);
+  const { panel } = preview;
+  await preview.setAppState('background');
+  await expect(panel.getByTestId('readout/app-state')).toHaveText('background');
+
+  await preview.runDevMenuItem('Reload');
+
+  // A fresh start of the app, in the foreground, as a normal start.
+  await expect(panel.getByTestId('readout/app-state')).toHaveText('active');
+  await expect(panel.getByTestId('readout/app-run')).toHaveText('running');
+  await expect(panel.getByTestId('readout/launch')).toHaveText('normally');
 });

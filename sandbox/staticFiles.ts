@@ -23,9 +23,14 @@ async function isFile(path: string): Promise<boolean> {
   return info?.isFile() === true;
 }
 
+// The app alone, without the preview around it, has an address of its own.
+const APP_PAGE = /^\/app(\/|$)/;
+
 /**
  * Serves the exported web build. Paths are resolved inside the build folder
- * only; anything that is not a file there gets the single-page index.
+ * only; anything that is not a file there gets a page: the app's own
+ * (index.html) under /app, the web preview's (preview.html, when the build
+ * has one) everywhere else.
  */
 export function createStaticHandler(rootDir: string) {
   const root = resolve(rootDir);
@@ -40,14 +45,19 @@ export function createStaticHandler(rootDir: string) {
     }
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const index = join(root, 'index.html');
+    const preview = join(root, 'preview.html');
+    const index = APP_PAGE.test(pathname) || !(await isFile(preview)) ? join(root, 'index.html') : preview;
     const file = inside && (await isFile(candidate)) ? candidate : index;
     // A folder that holds no build yet (or lost it) must answer, not take the server down.
     if (file === index && !(await isFile(index))) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The web build has no index.html');
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The web build has no page here');
       return;
     }
-    res.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      // A new build must reach the next start of the app: its pages are never taken from a cache.
+      ...(file === index ? { 'Cache-Control': 'no-store' } : {}),
+    });
     // A file removed between the check and the read ends this answer only.
     createReadStream(file)
       .on('error', () => res.destroy())

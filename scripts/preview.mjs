@@ -1,6 +1,8 @@
 // The web preview: builds the app for the web with the "local" profile, whose
-// servers are all paths on the sandbox's origin, then starts the sandbox on
-// loopback serving that build, and prints the address to open.
+// servers are all paths on the sandbox's origin, and the preview's own page
+// (the phone frame and device panel around it) as a second bundle, then
+// starts the sandbox on loopback serving both, and prints the address to open.
+// The page is at "/", the app alone at "/app".
 //
 //   node scripts/preview.mjs               build, then serve
 //   node scripts/preview.mjs --build-only  build into dist/ and stop
@@ -9,7 +11,8 @@
 // PORT picks the port (8080). A developer's own .env files are neither read nor
 // touched: the profile reaches the build through the environment of the export.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 const args = new Set(process.argv.slice(2));
 const port = process.env.PORT ?? '8080';
@@ -46,6 +49,20 @@ if (!args.has('--no-build')) {
     env: buildEnv,
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The preview's page: the same bundler (its cache now warm), another entry (see metro.config.js).
+  const pageDir = `${outputDir}-page`;
+  rmSync(pageDir, { recursive: true, force: true });
+  const page = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', pageDir], {
+    stdio: 'inherit',
+    env: { ...buildEnv, TOLVANE_WEB_ENTRY: 'preview' },
+  });
+  if (page.status !== 0) process.exit(page.status ?? 1);
+  // Its scripts have names of their own (content hashes), so both builds share one folder.
+  renameSync(join(pageDir, 'index.html'), join(outputDir, 'preview.html'));
+  for (const folder of ['_expo', 'assets']) {
+    if (existsSync(join(pageDir, folder))) cpSync(join(pageDir, folder), join(outputDir, folder), { recursive: true });
+  }
+  rmSync(pageDir, { recursive: true, force: true });
   if (args.has('--build-only')) process.exit(0);
 }
 

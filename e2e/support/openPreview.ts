@@ -14,9 +14,11 @@ import {
 
 // The one way end-to-end tests reach the web preview: `openPreview(page)`
 // opens it and answers with the app's window (`app`: find the app's
-// elements there by role, label or text), the device panel (`panel`) and
-// the things a tester does to the phone and its servers. Tests never query
-// the page's structure themselves, so the preview can change around them.
+// elements there by role, label or text; the app runs in a frame of the
+// phone's screen size, its dialogs included), the device panel (`panel`)
+// and the things a tester does to the phone and its servers. Tests never
+// query the page's structure themselves, so the preview can change around
+// them.
 
 export type PhoneSize = 'large' | 'small';
 export type PhonePlatform = 'android' | 'ios';
@@ -52,6 +54,10 @@ export interface Preview {
   panel: Locator;
   /** The identity server's sign-in sheet, present while the app's SDK signs in. */
   signInSheet: Locator;
+  /** The phone's home screen, shown while the app is closed. */
+  homeScreen: Locator;
+  /** The in-app browser over the app, while a page is open in it. */
+  browser: Locator;
   /** Uncaught errors of the page since it opened. */
   errors: string[];
   resetSandbox(): Promise<void>;
@@ -61,14 +67,23 @@ export interface Preview {
   cancelSignIn(): Promise<void>;
   sendPurchase(purchase: PurchaseRequest): Promise<PurchaseRecord>;
   purchaseState(id: string): Promise<PurchaseState>;
+  /** "closed" stops the app (the home screen shows); "foreground" on a closed app starts it. */
   setAppState(state: AppRunState): Promise<void>;
+  /** With the app closed: taps the notification whose text contains `text`; the app starts from it. */
+  tapNotification(text: string | RegExp): Promise<void>;
+  /** With the app closed: starts it from its icon, as a normal start. */
+  openApp(): Promise<void>;
+  /** Runs one of the app's developer-menu entries from the panel. */
+  runDevMenuItem(label: string): Promise<void>;
   setNotificationPermission(permission: 'granted' | 'denied'): Promise<void>;
   makeNextPairingRooted(): Promise<void>;
   setMinimumVersions(versions: MinimumVersions): Promise<void>;
   /** Changes the phone; the app restarts as that phone. */
   choosePhone(choice: PhoneChoice): Promise<void>;
-  /** Restarts the app (a reload of the page). */
+  /** Restarts the app by reloading the whole page. */
   restartApp(): Promise<void>;
+  /** The size of the app's window, as the app itself measures it. */
+  appWindowSize(): Promise<{ width: number; height: number }>;
   /** Saves the phone's screen to .e2e-screens/<spec name>/<name>.png and answers with the path. */
   screenshot(name: string): Promise<string>;
 }
@@ -80,11 +95,17 @@ const APP_STATE_BUTTONS: Record<AppRunState, string> = {
   closed: 'panel/app-state-closed',
 };
 
-const SMALL_VIEWPORT = { width: 375, height: 667 };
-
 async function waitForApp(page: Page): Promise<void> {
-  await expect(page.getByTestId('preview/phone')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('panel')).toBeVisible();
+  await expect(page.getByTestId('readout/app-run')).toHaveText('running', { timeout: 20_000 });
+}
+
+function addressOf(choice: PhoneChoice): string {
+  const query = new URLSearchParams();
+  if (choice.platform) query.set('platform', choice.platform);
+  if (choice.osVersion !== undefined) query.set('osVersion', choice.osVersion);
+  if (choice.size) query.set('size', choice.size);
+  const text = query.toString();
+  return text === '' ? '/' : `/?${text}`;
 }
 
 export async function openPreview(page: Page, options: PreviewOptions = {}): Promise<Preview> {
@@ -93,10 +114,11 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
   if (options.resetSandbox) await resetSandbox(page.request);
 
   const phone = page.getByTestId('preview/phone');
-  // The app's dialogs are drawn outside the phone's box (straight under the page's body) on this page.
-  const app = page.locator('[data-testid="preview/phone"], body > div:not(#root)');
+  const screen = page.getByTestId('preview/screen');
+  const app = page.frameLocator('[data-testid="preview/app-frame"]').locator('body');
   const panel = page.getByTestId('panel');
   const signInSheet = page.getByTestId('signin/sheet');
+  const homeScreen = page.getByTestId('phone/home');
 
   const restartApp = async () => {
     await page.reload();
@@ -104,14 +126,11 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
   };
 
   const choosePhone = async (choice: PhoneChoice) => {
-    if (choice.size === 'small') await page.setViewportSize(SMALL_VIEWPORT);
-    if (choice.platform === undefined && choice.osVersion === undefined) {
-      if (choice.size) await restartApp();
-      return;
-    }
     if (choice.platform) await panel.getByTestId(`panel/platform-${choice.platform}`).click();
+    if (choice.size) await panel.getByTestId(`panel/phone-size-${choice.size}`).click();
     if (choice.osVersion !== undefined) await panel.getByTestId('panel/os-version').fill(choice.osVersion);
-    await Promise.all([page.waitForEvent('load'), panel.getByTestId('panel/apply-device').click()]);
+    await panel.getByTestId('panel/apply-device').click();
+    await expect(panel.getByTestId('panel/status')).toContainText('The app restarted as');
     await waitForApp(page);
   };
 
@@ -121,6 +140,8 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     phone,
     panel,
     signInSheet,
+    homeScreen,
+    browser: app.getByTestId('browser/window'),
     errors,
     resetSandbox: () => resetSandbox(page.request),
     user: (username) => sandboxUser(page.request, username),
@@ -141,6 +162,19 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     purchaseState: (id) => purchaseState(page.request, id),
     async setAppState(state) {
       await panel.getByTestId(APP_STATE_BUTTONS[state]).click();
+      if (state === 'closed') await expect(homeScreen).toBeVisible();
+      else await waitForApp(page);
+    },
+    async tapNotification(text) {
+      await homeScreen.getByRole('button', { name: text }).first().click();
+      await waitForApp(page);
+    },
+    async openApp() {
+      await homeScreen.getByRole('button', { name: 'Open the app' }).click();
+      await waitForApp(page);
+    },
+    async runDevMenuItem(label) {
+      await panel.getByTestId(`panel/dev-menu-${label}`).click();
     },
     async setNotificationPermission(permission) {
       await panel.getByTestId(permission === 'granted' ? 'panel/permission-grant' : 'panel/permission-deny').click();
@@ -157,14 +191,17 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     },
     choosePhone,
     restartApp,
-    screenshot: (name) => savePhoneScreenshot(page, phone, name),
+    async appWindowSize() {
+      const frame = await page.getByTestId('preview/app-frame').elementHandle();
+      const content = await frame?.contentFrame();
+      if (!content) throw new Error('the app is not running');
+      return content.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+    },
+    screenshot: (name) => savePhoneScreenshot(page, screen, name),
   };
 
-  if (options.size === 'small') await page.setViewportSize(SMALL_VIEWPORT);
-  await page.goto('/');
+  // Left out, the phone is the one kept from the page's last visit (a fresh browser: Android 14, large).
+  await page.goto(addressOf(options));
   await waitForApp(page);
-  if (options.platform !== undefined || options.osVersion !== undefined) {
-    await choosePhone({ platform: options.platform, osVersion: options.osVersion });
-  }
   return preview;
 }

@@ -38,6 +38,19 @@ describe('serving the web build', () => {
     }
   });
 
+  it.each([
+    ['/', '<p>preview</p>'],
+    ['/settings', '<p>preview</p>'],
+    ['/app', '<p>app</p>'],
+    ['/app/', '<p>app</p>'],
+    ['/app/cards?size=small', '<p>app</p>'],
+    ['/application', '<p>preview</p>'],
+  ])('with a preview page, %s gets %s', async (path, page) => {
+    const client = await serve({ 'index.html': '<p>app</p>', 'preview.html': '<p>preview</p>' });
+
+    expect(await client.request('GET', path)).toEqual(expect.objectContaining({ status: 200, body: page }));
+  });
+
   it('answers 404 for a folder without an index and keeps serving', async () => {
     const client = await serve({ 'app.js': 'run()' });
 

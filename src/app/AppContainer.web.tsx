@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 
 import { InAppBrowserHost } from '../platform/browser/InAppBrowserHost';
+import { addDevMenuItem } from '../platform/devMenu';
 import { installPreviewBridge } from '../platform/phone/previewBridge';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getCurrentAppState, getIsOnline } from '../store/globalSlice';
@@ -8,6 +9,8 @@ import { App } from './App';
 
 // Before the app's first render: the SDK gets the phone's waiting pushes and the panel's settings.
 const phone = installPreviewBridge();
+// A phone's developer menu always offers this one; here it restarts the app's window.
+addDevMenuItem('Reload', () => globalThis.location?.reload());
 
 function StoreReporter() {
   const appState = useStoreSelector(getCurrentAppState);

@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
-import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { logger } from '../config/logger';
 import { subscribeAppState } from '../platform/appState/appStateSource';
+import * as WebBrowser from '../platform/browser/webBrowser';
 import { errorCodeOf } from './errorCodeOf';
 
 /**

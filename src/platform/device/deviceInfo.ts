@@ -1,3 +1,6 @@
+import { phoneHost } from '../phone/phoneHost';
+import { phoneStorage } from '../phone/phoneStorage';
+
 /**
  * The phone the app runs on. Everything the app decides by platform asks this
  * module, never `Platform.OS`: the web preview simulates either phone, and
@@ -13,19 +16,30 @@ export interface DeviceInfo {
 const DEVICE_STORAGE_KEY = 'tolvane.simulatedDevice';
 const DEFAULT_SIMULATED: DeviceInfo = { os: 'android', osVersion: '14' };
 
-function readSimulatedDevice(): DeviceInfo {
+/** The kept phone choice, or null when there is none or it cannot be read. */
+export function parseDeviceChoice(text: string | null | undefined): DeviceInfo | null {
+  if (!text) return null;
   try {
-    const text = globalThis.localStorage?.getItem(DEVICE_STORAGE_KEY);
-    if (text) {
-      const parsed = JSON.parse(text) as Partial<DeviceInfo>;
-      if (parsed.os === 'ios' || parsed.os === 'android') {
-        return { os: parsed.os, osVersion: String(parsed.osVersion ?? DEFAULT_SIMULATED.osVersion) };
-      }
+    const parsed = JSON.parse(text) as Partial<DeviceInfo> | null;
+    if (parsed?.os === 'ios' || parsed?.os === 'android') {
+      return { os: parsed.os, osVersion: String(parsed.osVersion ?? DEFAULT_SIMULATED.osVersion) };
     }
   } catch {
     // An unreadable choice falls back to the default phone.
   }
-  return { ...DEFAULT_SIMULATED };
+  return null;
+}
+
+// In the preview's phone frame the page around the app says which phone it is;
+// alone, the app keeps its choice in the phone's own storage.
+function readSimulatedDevice(): DeviceInfo {
+  const host = phoneHost();
+  if (host) return { os: host.device.os, osVersion: host.device.osVersion };
+  try {
+    return parseDeviceChoice(phoneStorage().getItem(DEVICE_STORAGE_KEY)) ?? { ...DEFAULT_SIMULATED };
+  } catch {
+    return { ...DEFAULT_SIMULATED };
+  }
 }
 
 // Until the app's entry reports the real phone (`detectDevice`), the simulated
@@ -45,4 +59,4 @@ export function setSimulatedDevice(device: DeviceInfo): void {
   current = { ...device };
 }
 
-export { DEVICE_STORAGE_KEY };
+export { DEFAULT_SIMULATED, DEVICE_STORAGE_KEY };

@@ -3,12 +3,16 @@ import { NativeModules, Platform, TurboModuleRegistry, type TurboModule } from '
 import { authServerROI, pingOneAppId } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { addSecretText } from '../../config/redact';
+import { getCurrentAppState } from '../appState/appStateSource';
 import { getPlatformName } from '../device/deviceInfo';
+import { ledgerKeyFor, NotificationLedger } from '../phone/notificationLedger';
+import { withPhoneNotifications } from '../phone/phoneNotificationChannel';
+import { phoneStorage } from '../phone/phoneStorage';
 import { InMemoryVendor } from './inMemoryVendor';
 import { HttpVendor } from './httpVendor';
 import { identityModuleKind } from './identityModuleKind';
 import { createNativeExample, createNativePingOne } from './nativePingOne';
-import { browserStorage, sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
+import { sandboxVendorBaseUrl, simulatedDeviceId } from './sandboxVendor';
 import { StandInPingOne } from './standInPingOne';
 import type { ExampleModule, PingOneModule } from './types';
 
@@ -70,10 +74,15 @@ function choose(): Choice {
   const sandboxUrl = Platform.OS === 'web' && !isTestRun() ? sandboxVendorBaseUrl(authServerROI()) : null;
   if (sandboxUrl) {
     const sandboxVendor = new HttpVendor({ baseUrl: sandboxUrl, applicationId: pingOneAppId() || undefined });
+    // The phone's own storage, never the app's: the app may clear its storage, the phone's identity stays.
+    const deviceId = simulatedDeviceId(platform, phoneStorage());
+    const ledger = new NotificationLedger(phoneStorage(), ledgerKeyFor(deviceId));
     const standIn = new StandInPingOne({
       platform,
-      vendor: sandboxVendor,
-      deviceId: simulatedDeviceId(platform, browserStorage()),
+      vendor: withPhoneNotifications(sandboxVendor, ledger, () =>
+        getCurrentAppState() === 'background' ? 'list' : 'app',
+      ),
+      deviceId,
     });
     return { pingOne: standIn, example, standIn, vendor: null, sandboxVendor };
   }

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sandboxControl, type TestUser } from './sandboxControl';
-import { signInSheet, type SignInSheetController } from './signInSheetController';
+import type { SignInSheetController } from './signInSheetController';
 
 /**
  * The identity server's sign-in page as the SDK shows it, drawn over the
@@ -18,10 +18,10 @@ function hostOf(url: string): string {
 }
 
 export interface SignInSheetProps {
-  controller?: SignInSheetController;
+  controller: SignInSheetController;
 }
 
-export function SignInSheet({ controller = signInSheet }: SignInSheetProps) {
+export function SignInSheet({ controller }: SignInSheetProps) {
   const open = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.getOpen(),

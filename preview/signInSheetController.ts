@@ -1,4 +1,4 @@
-import type { SignInAnswer, SignInPresenter, SignInPrompt } from '../pingone/signInPresenter';
+import type { SignInAnswer, SignInPresenter, SignInPrompt } from '../src/platform/pingone/signInPresenter';
 
 /**
  * The stand-in SDK's sign-in presenter in the web preview: each request waits
@@ -57,5 +57,3 @@ export class SignInSheetController implements SignInPresenter {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-export const signInSheet = new SignInSheetController();

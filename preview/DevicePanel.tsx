@@ -1,55 +1,70 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getCurrentAppState, type AppStateText } from '../appState/appStateSource';
-import { getOSVersion, getPlatformName, type PlatformName } from '../device/deviceInfo';
-import type { MigrationOutcome } from '../pingone/standInPingOne';
+import type { PlatformName } from '../src/platform/device/deviceInfo';
+import type { MigrationOutcome } from '../src/platform/pingone/standInPingOne';
+import { MIGRATION_OUTCOMES, PUSH_MIGRATION_STATUSES } from '../src/platform/phone/phoneSettings';
 import { AppReadout } from './AppReadout';
+import type { PhoneSize } from './deviceChoice';
 import { PanelButton } from './PanelButton';
 import { PanelSection } from './PanelSection';
-import {
-  initialPreviewSettings,
-  makeNextPairingRooted,
-  openConsole,
-  pairDirectly,
-  restartApp,
-  sendAppTo,
-  setMigrationOutcome,
-  setOnline,
-  setPermission,
-  setPushMigrationStatus,
-  switchPhone,
-} from './previewActions';
-import { MIGRATION_OUTCOMES, PUSH_MIGRATION_STATUSES } from './previewSettings';
+import { openConsole, type PanelAppState, type PhoneActions } from './phoneActions';
+import type { PhoneController } from './phoneController';
 import { RemoteConfigControls } from './RemoteConfigControls';
 
 /** The controls beside the simulated phone: what a tester does to a real phone, and what its servers answer. */
 
-const APP_STATES: { state: AppStateText; label: string; testID: string }[] = [
+const APP_STATES: { state: PanelAppState; label: string; testID: string }[] = [
   { state: 'active', label: 'Foreground', testID: 'panel/app-state-foreground' },
   { state: 'inactive', label: 'Inactive', testID: 'panel/app-state-inactive' },
   { state: 'background', label: 'Background', testID: 'panel/app-state-background' },
+  { state: 'closed', label: 'Closed', testID: 'panel/app-state-closed' },
+];
+
+const SIZES: { size: PhoneSize; label: string }[] = [
+  { size: 'large', label: 'Large' },
+  { size: 'small', label: 'Small (375 × 667)' },
 ];
 
 function messageOf(e: unknown): string {
   if (typeof e === 'object' && e !== null && 'code' in e && 'message' in e) {
     return `${String((e as { code: unknown }).code)}: ${String((e as { message: unknown }).message)}`;
   }
-  return e instanceof Error ? e.message : String(e);
+  if (typeof e === 'object' && e !== null && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
 }
 
-export function DevicePanel() {
-  // The phone the page started as; the choice below takes effect only at the restart it asks for.
-  const runningOs = getPlatformName();
-  const kept = useState(initialPreviewSettings)[0];
-  const [appState, setAppStateChoice] = useState<AppStateText>(getCurrentAppState);
-  const [online, setOnlineChoice] = useState(true);
+export interface DevicePanelProps {
+  phone: PhoneController;
+  actions: PhoneActions;
+}
+
+export function DevicePanel({ phone, actions }: DevicePanelProps) {
+  const snapshot = useSyncExternalStore(
+    (listener) => phone.subscribe(listener),
+    () => phone.get(),
+    () => phone.get(),
+  );
+  // The phone the app runs as; the choice below takes effect only at the restart it asks for.
+  const runningOs = snapshot.choice.os;
+  const kept = useState(() => actions.settings())[0];
+  // What the app reports, so a restart of the app shows again as the foreground.
+  const reported = snapshot.view?.appState;
+  const appState: PanelAppState | null =
+    snapshot.run === 'closed'
+      ? 'closed'
+      : reported === 'active' || reported === 'inactive' || reported === 'background'
+        ? reported
+        : null;
+  // Every start of the app is online, so the app's own report decides.
+  const online = snapshot.view?.online !== false;
   const [granted, setGranted] = useState(kept.permissionGranted ?? true);
   const [migration, setMigration] = useState<MigrationOutcome>(kept.migrationOutcome ?? 'notNeeded');
   const [pushMigration, setPushMigration] = useState(kept.pushMigrationStatus ?? 'success');
   const [rootedArmed, setRootedArmed] = useState(false);
-  const [os, setOs] = useState<PlatformName>(getPlatformName);
-  const [osVersion, setOsVersion] = useState(getOSVersion);
+  const [os, setOs] = useState<PlatformName>(snapshot.choice.os);
+  const [osVersion, setOsVersion] = useState(snapshot.choice.osVersion);
+  const [size, setSize] = useState<PhoneSize>(snapshot.choice.size);
   const [message, setMessage] = useState<{ text: string; isError: boolean } | null>(null);
   const [pairingsVersion, setPairingsVersion] = useState(0);
   const [pairing, setPairing] = useState(false);
@@ -71,7 +86,7 @@ export function DevicePanel() {
       ) : null}
 
       <PanelSection title="What the app sees">
-        <AppReadout pairingsVersion={pairingsVersion} />
+        <AppReadout phone={phone} pairingsVersion={pairingsVersion} />
       </PanelSection>
 
       <PanelSection title="App state">
@@ -82,8 +97,7 @@ export function DevicePanel() {
             testID={testID}
             selected={appState === state}
             onPress={() => {
-              setAppStateChoice(state);
-              sendAppTo(state);
+              actions.sendAppTo(state);
             }}
           />
         ))}
@@ -95,8 +109,7 @@ export function DevicePanel() {
           testID="panel/network-online"
           selected={online}
           onPress={() => {
-            setOnlineChoice(true);
-            setOnline(true);
+            actions.setOnline(true);
           }}
         />
         <PanelButton
@@ -104,8 +117,7 @@ export function DevicePanel() {
           testID="panel/network-offline"
           selected={!online}
           onPress={() => {
-            setOnlineChoice(false);
-            setOnline(false);
+            actions.setOnline(false);
           }}
         />
       </PanelSection>
@@ -117,7 +129,7 @@ export function DevicePanel() {
           selected={granted}
           onPress={() => {
             setGranted(true);
-            setPermission(true);
+            actions.setPermission(true);
           }}
         />
         <PanelButton
@@ -126,7 +138,7 @@ export function DevicePanel() {
           selected={!granted}
           onPress={() => {
             setGranted(false);
-            setPermission(false);
+            actions.setPermission(false);
           }}
         />
       </PanelSection>
@@ -137,7 +149,7 @@ export function DevicePanel() {
           testID="panel/next-pairing-rooted"
           selected={rootedArmed}
           onPress={() => {
-            makeNextPairingRooted().then(
+            actions.makeNextPairingRooted().then(
               () => {
                 setRootedArmed(true);
                 report('The next pairing reports a rooted device.', false);
@@ -152,19 +164,21 @@ export function DevicePanel() {
           disabled={pairing}
           onPress={() => {
             setPairing(true);
-            pairDirectly().then(
-              () => {
-                setPairing(false);
-                setRootedArmed(false);
-                setPairingsVersion((v) => v + 1);
-                report('The phone is paired; the app reads it when it next starts.', false);
-              },
-              (e: unknown) => {
-                setPairing(false);
-                setRootedArmed(false);
-                report(messageOf(e), true);
-              },
-            );
+            Promise.resolve()
+              .then(() => actions.pairDirectly())
+              .then(
+                () => {
+                  setPairing(false);
+                  setRootedArmed(false);
+                  setPairingsVersion((v) => v + 1);
+                  report('The phone is paired; the app reads it when it next starts.', false);
+                },
+                (e: unknown) => {
+                  setPairing(false);
+                  setRootedArmed(false);
+                  report(messageOf(e), true);
+                },
+              );
           }}
         />
         <View style={styles.group} testID="panel/migration-status">
@@ -177,7 +191,7 @@ export function DevicePanel() {
               selected={migration === outcome}
               onPress={() => {
                 setMigration(outcome);
-                setMigrationOutcome(outcome);
+                actions.setMigrationOutcome(outcome);
               }}
             />
           ))}
@@ -192,7 +206,7 @@ export function DevicePanel() {
               selected={pushMigration === status}
               onPress={() => {
                 setPushMigration(status);
-                setPushMigrationStatus(status);
+                actions.setPushMigrationStatus(status);
               }}
             />
           ))}
@@ -213,6 +227,17 @@ export function DevicePanel() {
           />
           <PanelButton label="iOS" testID="panel/platform-ios" selected={os === 'ios'} onPress={() => setOs('ios')} />
         </View>
+        <View style={styles.group} testID="panel/phone-size">
+          {SIZES.map((option) => (
+            <PanelButton
+              key={option.size}
+              label={option.label}
+              testID={`panel/phone-size-${option.size}`}
+              selected={size === option.size}
+              onPress={() => setSize(option.size)}
+            />
+          ))}
+        </View>
         <Text style={styles.groupLabel}>OS version</Text>
         <TextInput
           testID="panel/os-version"
@@ -220,16 +245,45 @@ export function DevicePanel() {
           onChangeText={setOsVersion}
           autoCapitalize="none"
           style={styles.input}
+          accessibilityLabel="OS version"
         />
         <PanelButton
           label="Restart as this phone"
           testID="panel/apply-device"
           onPress={() => {
-            const refusal = switchPhone(os, osVersion);
-            if (refusal) report(refusal, true);
+            actions.switchPhone(os, osVersion, size).then(
+              (refusal) => {
+                if (refusal) report(refusal, true);
+                else report(`The app restarted as ${os === 'ios' ? 'iOS' : 'Android'} ${osVersion.trim()}.`, false);
+              },
+              (e: unknown) => report(messageOf(e), true),
+            );
           }}
         />
-        <PanelButton label="Restart the app" testID="panel/restart-app" onPress={restartApp} />
+        <PanelButton label="Restart the app" testID="panel/restart-app" onPress={() => actions.restartApp()} />
+      </PanelSection>
+
+      <PanelSection title="Developer menu" note="The app's developer-menu entries.">
+        {snapshot.view && snapshot.view.devMenu.length > 0 ? (
+          snapshot.view.devMenu.map((label) => (
+            <PanelButton
+              key={label}
+              label={label}
+              testID={`panel/dev-menu-${label}`}
+              onPress={() => {
+                try {
+                  actions.runDevMenuItem(label);
+                } catch (e) {
+                  report(messageOf(e), true);
+                }
+              }}
+            />
+          ))
+        ) : (
+          <Text style={styles.groupLabel}>
+            {snapshot.run === 'running' ? 'No entries.' : 'The app is not running.'}
+          </Text>
+        )}
       </PanelSection>
 
       <PanelSection title="Merchant">

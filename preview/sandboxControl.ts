@@ -1,13 +1,11 @@
-import { authServerROI } from '../../config/envConfig';
-import type { RemoteConfigDocument } from '../../services/remoteConfigSlice';
-import { sandboxVendorBaseUrl } from '../pingone/sandboxVendor';
-import { isRecord } from '../../store/isRecord';
+import type { RemoteConfigDocument } from '../src/services/remoteConfigSlice';
+import { isRecord } from '../src/store/isRecord';
 
 /**
  * The few calls the device panel and the sign-in sheet make to the local
  * sandbox: its test users, the remote configuration and the outcome of the
- * next pairing. Same origin as the app, so the control API's JSON-only rule
- * is met by plain fetch.
+ * next pairing. The sandbox serves the preview, so it is the page's own
+ * origin, and the control API's JSON-only rule is met by plain fetch.
  */
 
 export interface TestUser {
@@ -18,15 +16,9 @@ export interface TestUser {
   region: string;
 }
 
-/** The sandbox's origin when the build's profile points at it; null otherwise. */
-export function sandboxOrigin(): string | null {
-  const vendor = sandboxVendorBaseUrl(authServerROI());
-  return vendor ? vendor.slice(0, -'/vendor'.length) : null;
-}
-
 export class SandboxControl {
   constructor(
-    private readonly origin: string,
+    readonly origin: string,
     private readonly fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
   ) {}
 
@@ -84,6 +76,11 @@ export class SandboxControl {
   }
 }
 
+/** The sandbox that serves this page; null where the page has no web origin (tests). */
+export function sandboxOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
 const origin = sandboxOrigin();
-/** The sandbox this build talks to; null when the profile points elsewhere. */
 export const sandboxControl: SandboxControl | null = origin ? new SandboxControl(origin) : null;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RemoteConfigDocument } from '../../services/remoteConfigSlice';
-import type { PlatformName } from '../device/deviceInfo';
+import type { RemoteConfigDocument } from '../src/services/remoteConfigSlice';
+import type { PlatformName } from '../src/platform/device/deviceInfo';
 import { PanelButton } from './PanelButton';
 import { sandboxControl } from './sandboxControl';
 

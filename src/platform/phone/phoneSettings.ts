@@ -1,0 +1,68 @@
+import { isRecord } from '../../store/isRecord';
+import type { MigrationOutcome } from '../pingone/standInPingOne';
+import type { KeyValueStorage } from './keyValueStorage';
+
+/**
+ * What the device panel sets that a phone keeps over a restart of the app:
+ * the notification permission and the identity SDK's migration answers
+ * (read while the app starts, so they matter at the next start). Kept in the
+ * phone's storage, which the panel writes and the app reads when it starts.
+ */
+
+export interface PhoneSettings {
+  permissionGranted?: boolean;
+  migrationOutcome?: MigrationOutcome;
+  pushMigrationStatus?: string;
+}
+
+export const PHONE_SETTINGS_KEY = 'tolvane.previewSettings';
+
+export const MIGRATION_OUTCOMES: readonly MigrationOutcome[] = [
+  'notNeeded',
+  'done',
+  'failed',
+  'temporaryFailed',
+  'inProgress',
+];
+
+export const PUSH_MIGRATION_STATUSES: readonly string[] = ['success', 'inProgress', 'failed'];
+
+/** Unreadable or unknown values are dropped one by one; the rest still holds. */
+export function parsePhoneSettings(text: string | null | undefined): PhoneSettings {
+  if (!text) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isRecord(parsed)) return {};
+  const settings: PhoneSettings = {};
+  if (typeof parsed.permissionGranted === 'boolean') settings.permissionGranted = parsed.permissionGranted;
+  const outcome = parsed.migrationOutcome;
+  if (typeof outcome === 'string' && (MIGRATION_OUTCOMES as readonly string[]).includes(outcome)) {
+    settings.migrationOutcome = outcome as MigrationOutcome;
+  }
+  const push = parsed.pushMigrationStatus;
+  if (typeof push === 'string' && push.length > 0 && push.length <= 64) settings.pushMigrationStatus = push;
+  return settings;
+}
+
+export function readPhoneSettings(storage: KeyValueStorage | undefined): PhoneSettings {
+  try {
+    return parsePhoneSettings(storage?.getItem(PHONE_SETTINGS_KEY));
+  } catch {
+    return {};
+  }
+}
+
+/** Merges the change into what is kept and answers with the whole record. */
+export function writePhoneSettings(storage: KeyValueStorage | undefined, change: PhoneSettings): PhoneSettings {
+  const next = { ...readPhoneSettings(storage), ...change };
+  try {
+    storage?.setItem(PHONE_SETTINGS_KEY, JSON.stringify(next));
+  } catch {
+    // Kept for this page only.
+  }
+  return next;
+}
