@@ -1,9 +1,77 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the exported web build opens on its launch screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByText('Tolvane Authenticator')).toBeVisible();
-  expect(errors).toEqual([]);
+import { isInsidePhone } from './support/isInsidePhone';
+import { setOnline } from './support/network';
+import { openPreview, type Preview } from './support/openPreview';
+
+/** Holds the identity vendor's answers back a little, so start-up is slow enough to watch. */
+async function slowIdentityVendor(page: Page, delayMs: number): Promise<void> {
+  await page.route('**/vendor/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fallback();
+  });
+}
+
+async function freshInstallation(page: Page): Promise<Preview> {
+  return openPreview(page, { resetSandbox: true });
+}
+
+test.describe('launch and the frame around the screens', () => {
+  test('a fresh installation starts with the spinner, then shows the set-up screen', async ({ page }) => {
+    await slowIdentityVendor(page, 1500);
+    const preview = await freshInstallation(page);
+    const spinner = preview.app.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    await expect(preview.app.getByText('Set up your phone')).toBeVisible({ timeout: 15_000 });
+    await expect(spinner).toBeHidden();
+    await preview.screenshot('fresh-installation');
+    expect(preview.errors).toEqual([]);
+  });
+
+  test('"No connection" shows only after three seconds offline and goes a second after the connection returns', async ({
+    page,
+  }) => {
+    const preview = await freshInstallation(page);
+    await expect(preview.app.getByText('Set up your phone')).toBeVisible();
+    const bar = preview.app.getByText('No connection');
+
+    await setOnline(preview, false);
+    const offlineAt = Date.now();
+    expect(await isInsidePhone(preview, bar)).toBe(false);
+    await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(true);
+    // The bar waited out its delay: it did not come at once.
+    expect(Date.now() - offlineAt).toBeGreaterThanOrEqual(2500);
+    await preview.screenshot('no-connection');
+
+    await setOnline(preview, true);
+    const onlineAt = Date.now();
+    expect(await isInsidePhone(preview, bar)).toBe(true);
+    await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(false);
+    expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(700);
+  });
+
+  test('a short loss of connection never shows the bar', async ({ page }) => {
+    const preview = await freshInstallation(page);
+    await expect(preview.app.getByText('Set up your phone')).toBeVisible();
+    const bar = preview.app.getByText('No connection');
+    await setOnline(preview, false);
+    await setOnline(preview, true);
+    await page.waitForTimeout(3500);
+    expect(await isInsidePhone(preview, bar)).toBe(false);
+  });
+
+  test('an in-app dialog stays inside the phone, and the panel can still be used', async ({ page }) => {
+    const preview = await freshInstallation(page);
+    // Without a stored region the app greets a fresh installation with its onboarding dialog.
+    const dialog = preview.app.getByRole('dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    expect(await isInsidePhone(preview, dialog)).toBe(true);
+    await preview.screenshot('dialog-inside-phone');
+
+    await preview.setAppState('background');
+    await expect(preview.panel.getByTestId('readout/app-state')).toHaveText('background');
+    await preview.setAppState('foreground');
+    await expect(preview.panel.getByTestId('readout/app-state')).toHaveText('active');
+    await expect(dialog).toBeVisible();
+  });
 });

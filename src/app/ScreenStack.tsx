@@ -1,23 +1,43 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
 import { FullscreenSpinner } from '../components/FullscreenSpinner';
+import { ForcedUpdateOSScreen } from '../screens/gates/ForcedUpdateOSScreen';
+import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
+import { SULCScreen } from '../screens/setup/SULCScreen';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getHasPairedUsers } from '../store/globalSlice';
 import type { State } from '../store/types';
 import { chooseScreenRule } from './chooseScreenRule';
 import type { ScreenRule } from './chooseScreenRule';
-import { placeholderScreen } from './placeholderScreen';
 import { signedInScreens, signedOutScreens } from './routeTables';
 import type { RouteEntry } from './routeTables';
 import { setScreenConfigs } from './screenConfigs';
 import { useMountLogger } from './useMountLogger';
 
-// Shown on their own, outside any navigator. One line each: the real screen takes its line when built.
-const ForcedUpdateOSScreen = placeholderScreen('ForcedUpdateOSScreen');
-const ForcedUpdateScreen = placeholderScreen('ForcedUpdateScreen');
-const SULCScreen = placeholderScreen('SULCScreen');
+/** What the router can show: the two route tables and the screens it shows on their own. */
+export interface RouterScreens {
+  signedIn: readonly RouteEntry[];
+  signedOut: readonly RouteEntry[];
+  ForcedUpdateOSScreen: ComponentType;
+  ForcedUpdateScreen: ComponentType;
+  SULCScreen: ComponentType;
+}
+
+const appScreens: RouterScreens = {
+  signedIn: signedInScreens,
+  signedOut: signedOutScreens,
+  ForcedUpdateOSScreen,
+  ForcedUpdateScreen,
+  SULCScreen,
+};
+
+export interface ScreenStackProps {
+  /** Tests hand in stand-ins; the app shows its own screens. */
+  screens?: RouterScreens;
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -45,11 +65,11 @@ function RouteStack({ routes, initialRouteName }: RouteStackProps) {
  * rule gets a navigator of its own (keyed by the rule), so leaving a rule
  * throws away the routes that were opened under it.
  */
-export function ScreenStack() {
+export function ScreenStack({ screens = appScreens }: ScreenStackProps) {
   useMountLogger('ScreenStack');
   const rule = useStoreSelector(useCallback((state: State) => chooseScreenRule(state, getPlatformName()), []));
   const hasPairedUsers = useStoreSelector(getHasPairedUsers);
-  setScreenConfigs(signedInScreens);
+  setScreenConfigs(screens.signedIn);
 
   // A navigator mounted in the same commit as the old one is removed would take
   // over the old one's routes from the parent; one empty commit in between
@@ -62,18 +82,18 @@ export function ScreenStack() {
     case 'spinner':
       return <FullscreenSpinner />;
     case 'forcedUpdateOS':
-      return <ForcedUpdateOSScreen />;
+      return <screens.ForcedUpdateOSScreen />;
     case 'forcedUpdate':
-      return <ForcedUpdateScreen />;
+      return <screens.ForcedUpdateScreen />;
     case 'profileCompletion':
-      return <SULCScreen />;
+      return <screens.SULCScreen />;
     case 'signedIn':
-      return <RouteStack key={rule} routes={signedInScreens} initialRouteName="Home" />;
+      return <RouteStack key={rule} routes={screens.signedIn} initialRouteName="Home" />;
     case 'signedOut':
       return (
         <RouteStack
           key={rule}
-          routes={signedOutScreens}
+          routes={screens.signedOut}
           initialRouteName={hasPairedUsers ? 'AuthenticationScreen' : 'NewDeviceScreen'}
         />
       );

@@ -34,7 +34,7 @@ describe('a launch', () => {
       const logs = captureLogger();
       await render(<AppContainer {...props} />);
       // A push launch gives the legacy migration its extra wait before start-up goes on.
-      await waitFor(() => expect(screen.getByRole('header', { name: 'NewDeviceScreen' })).toBeTruthy(), {
+      await waitFor(() => expect(screen.getByText('Set up your phone')).toBeTruthy(), {
         timeout: 10_000,
       });
       expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -67,6 +67,9 @@ async function renderFrame() {
 }
 
 const header = (title: string) => screen.queryByRole('header', { name: title });
+// The set-up screen a fresh installation starts on, and the refusal screen of a rooted phone.
+const setUpScreen = () => screen.queryByText('Set up your phone');
+const refusalScreen = () => screen.queryByText('Jailbroken / rooted device');
 const appStateDispatches = () => actionTypes.filter((type) => type === 'APP_STATE_CHANGED');
 
 describe('the app-state watcher', () => {
@@ -95,9 +98,9 @@ describe('a rooted phone', () => {
 
     await act(() => store.dispatch(deviceRooted()));
 
-    expect(header('JailbrokenScreen')).toBeTruthy();
+    expect(refusalScreen()).toBeTruthy();
     expect(header('AuthoriseTransactionScreen')).toBeNull();
-    expect(header('NewDeviceScreen')).toBeNull();
+    expect(setUpScreen()).toBeNull();
     expect(screen.queryByTestId('inactivity_timer')).toBeNull();
 
     // Neither the root route reference nor the app-state watcher outlives the navigator.
@@ -117,7 +120,7 @@ describe('the root routes', () => {
     expect(header('AuthoriseTransactionScreen')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(header('AuthoriseTransactionScreen')).toBeNull();
-    expect(header('NewDeviceScreen')).toBeTruthy();
+    expect(setUpScreen()).toBeTruthy();
   });
 
   it.each([

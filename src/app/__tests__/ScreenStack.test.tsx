@@ -13,7 +13,11 @@ import { addUser, resetSessionState } from '../../store/globalSlice';
 import { resetStateLogThrottle } from '../../store/pipeline';
 import type { AnyAction } from '../../store/types';
 import { getScreenConfigs, setScreenConfigs } from '../screenConfigs';
+import { placeholderScreen } from '../placeholderScreen';
+import { signedInScreens, signedOutScreens } from '../routeTables';
+import type { RouteEntry } from '../routeTables';
 import { ScreenStack } from '../ScreenStack';
+import type { RouterScreens } from '../ScreenStack';
 
 const noStartUp = () => () => undefined;
 
@@ -23,6 +27,17 @@ const pairedUsers = (users: unknown[] = [{ userId: 'user-1' }]) =>
 const minimums = (document: Record<string, unknown>) => remoteConfigSuccess(document);
 const tooOldOS = { 'minOSVersion-android': '999', 'minOSVersion-ios': '999' };
 const tooOldApp = { 'minAuthAppVersion-android': '99.0.0', 'minAuthAppVersion-ios': '99.0.0' };
+
+// Titled stand-ins under the real route names and header settings: the rules are what is tested here.
+const standInTable = (routes: readonly RouteEntry[]): RouteEntry[] =>
+  routes.map((route) => ({ ...route, component: placeholderScreen(route.name) }));
+const standIns: RouterScreens = {
+  signedIn: standInTable(signedInScreens),
+  signedOut: standInTable(signedOutScreens),
+  ForcedUpdateOSScreen: placeholderScreen('ForcedUpdateOSScreen'),
+  ForcedUpdateScreen: placeholderScreen('ForcedUpdateScreen'),
+  SULCScreen: placeholderScreen('SULCScreen'),
+};
 
 let store: Store;
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -45,7 +60,7 @@ async function renderRouter(actions: AnyAction[] = []) {
   await render(
     <GlobalContext store={store} onLoad={noStartUp}>
       <NavigationContainer ref={navigationRef}>
-        <ScreenStack />
+        <ScreenStack screens={standIns} />
       </NavigationContainer>
     </GlobalContext>,
   );
