@@ -131,7 +131,7 @@ export function CardCarousel({ cards }: CardCarouselProps) {
   const { width } = useWindowDimensions();
   const activeIndex = useStoreSelector(getActiveCardIndex);
   const user = useStoreSelector(getUser);
-  const holder = `${user?.givenName ?? ''} ${user?.familyName ?? ''}`;
+  const holder = `${user?.givenName ?? ''} ${user?.familyName ?? ''}`.toUpperCase();
   const offset = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -159,6 +159,7 @@ export function CardCarousel({ cards }: CardCarouselProps) {
   return (
     <View>
       <ScrollView
+        accessibilityLabel="Enrolled cards"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: sidePadding }}
