@@ -20,3 +20,6 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
   }
   return { ...actual, AsyncExpiringMap: UnrefExpiringMap };
 });
+
+// The notifications package warns at import that Expo Go lacks push; tests do not run in Expo Go.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
