@@ -13,6 +13,8 @@ export interface CardFaceProps {
 }
 
 const CORNER = 14;
+// The printing on a card is sans-serif; a phone without these names falls back to its own.
+const CARD_TYPE = 'Helvetica Neue, Helvetica, Arial, sans-serif';
 const CONTACTLESS_CENTRE = { x: 70, y: 72.5 };
 
 function contactlessArc(radius: number): string {
@@ -132,26 +134,28 @@ export function CardFace({ artwork, width = CARD_FACE_WIDTH, height = CARD_FACE_
         <Pattern design={design} />
         <Rect x={0} y={0} width={CARD_FACE_WIDTH} height={CARD_FACE_HEIGHT / 2} fill={`url(#sheen-${id})`} />
       </G>
-      <Circle cx={29} cy={25} r={10} fill={design.ink} opacity={0.95} />
-      <Text x={29} y={29.5} fill={design.from} fontSize={12} fontWeight="900" textAnchor="middle">
-        {design.brand.charAt(0)}
-      </Text>
-      <Text x={45} y={30} fill={design.ink} fontSize={15} fontWeight="700" letterSpacing={0.4}>
-        {design.brand}
-      </Text>
-      <Text x={276} y={25} fill={design.ink} fontSize={9} fontWeight="700" letterSpacing={1} textAnchor="end">
-        {design.product.toUpperCase()}
-      </Text>
-      <Text x={276} y={37} fill={design.ink} fontSize={7.5} opacity={0.8} letterSpacing={0.6} textAnchor="end">
-        {design.caption}
-      </Text>
-      <Chip id={id} kind={design.chip} />
-      <G fill="none" stroke={design.ink} strokeWidth={2} strokeLinecap="round" opacity={0.9}>
-        {[5, 9, 13].map((radius) => (
-          <Path key={radius} d={contactlessArc(radius)} />
-        ))}
+      <G fontFamily={CARD_TYPE}>
+        <Circle cx={29} cy={25} r={10} fill={design.ink} opacity={0.95} />
+        <Text x={29} y={29.5} fill={design.from} fontSize={12} fontWeight="900" textAnchor="middle">
+          {design.brand.charAt(0)}
+        </Text>
+        <Text x={45} y={30} fill={design.ink} fontSize={15} fontWeight="700" letterSpacing={0.4}>
+          {design.brand}
+        </Text>
+        <Text x={276} y={25} fill={design.ink} fontSize={9} fontWeight="700" letterSpacing={1} textAnchor="end">
+          {design.product.toUpperCase()}
+        </Text>
+        <Text x={276} y={37} fill={design.ink} fontSize={7.5} opacity={0.8} letterSpacing={0.6} textAnchor="end">
+          {design.caption}
+        </Text>
+        <Chip id={id} kind={design.chip} />
+        <G fill="none" stroke={design.ink} strokeWidth={2} strokeLinecap="round" opacity={0.9}>
+          {[5, 9, 13].map((radius) => (
+            <Path key={radius} d={contactlessArc(radius)} />
+          ))}
+        </G>
+        <SchemeMark design={design} />
       </G>
-      <SchemeMark design={design} />
     </Svg>
   );
 }
