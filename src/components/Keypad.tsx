@@ -61,7 +61,6 @@ export function Keypad({ onKeyPress = doNothing, onBackPress = doNothing }: Keyp
               key={entry.key}
               testID={`id_${entry.key}`}
               style={styles.key}
-              disabled={entry.type === 'EMPTY'}
               accessibilityRole={entry.type === 'EMPTY' ? undefined : 'button'}
               accessibilityLabel={
                 entry.type === 'NUMBER' ? String(entry.value) : entry.type === 'BACK' ? 'Delete' : undefined
