@@ -6,6 +6,7 @@ import { ComponentCatalogue } from '../devtools/ComponentCatalogue';
 import { headerBackButton } from './headerBackButton';
 import { MainStackNavigator } from './MainStackNavigator';
 import { placeholderScreen } from './placeholderScreen';
+import { AuthoriseTransactionScreen } from '../screens/authorise/AuthoriseTransactionScreen';
 import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
 import { hiddenHeader } from './routeTables';
 import type { ScreenProps } from './routeTables';
@@ -13,7 +14,6 @@ import { useAppStateWatcher } from './useAppStateWatcher';
 
 // One line per route: when a screen is built, its line takes the real component.
 const Sandbox = placeholderScreen('Sandbox');
-const AuthoriseTransactionScreen = placeholderScreen('AuthoriseTransactionScreen');
 
 const RootStack = createNativeStackNavigator();
 

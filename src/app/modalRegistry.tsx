@@ -6,6 +6,7 @@ import { openAppSettings } from '../platform/deviceSettings';
 import { ErrorModal } from '../screens/gates/ErrorModal';
 import { MigrateFromPingIDErrorModal } from '../screens/gates/MigrateFromPingIDErrorModal';
 import { Onboarding } from '../screens/onboarding/Onboarding';
+import { NotificationWaitingPopup } from '../screens/popups/NotificationWaitingPopup';
 import { SaveUsernamePopup } from '../screens/popups/SaveUsernamePopup';
 import { hideModal, modalIds } from '../store/modalSlice';
 import type { ModalProps } from '../store/modalSlice';
@@ -37,6 +38,7 @@ export function modalContent<P extends object>(component: ComponentType<P>): Mod
 export const modals: Readonly<Record<string, ModalContent>> = {
   [modalIds.ONBOARDING]: modalContent(Onboarding),
   [modalIds.SAVE_USERNAME]: modalContent(SaveUsernamePopup),
+  [modalIds.NOTIFICATION_WAITING]: modalContent(NotificationWaitingPopup),
   [modalIds.ERROR_MODAL]: modalContent(ErrorModal),
   [modalIds.MIGRATE_FROM_PING_ID_ERROR]: modalContent(MigrateFromPingIDErrorModal),
 };

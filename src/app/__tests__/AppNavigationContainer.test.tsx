@@ -94,19 +94,19 @@ describe('a rooted phone', () => {
   it('replaces everything with the refusal screen; nothing of the app can be reached from it', async () => {
     await renderFrame();
     await act(() => navigate('AuthoriseTransactionScreen'));
-    expect(header('AuthoriseTransactionScreen')).toBeTruthy();
+    expect(header('Payment details')).toBeTruthy();
 
     await act(() => store.dispatch(deviceRooted()));
 
     expect(refusalScreen()).toBeTruthy();
-    expect(header('AuthoriseTransactionScreen')).toBeNull();
+    expect(header('Payment details')).toBeNull();
     expect(setUpScreen()).toBeNull();
     expect(screen.queryByTestId('inactivity_timer')).toBeNull();
 
     // Neither the root route reference nor the app-state watcher outlives the navigator.
     await act(() => navigate('AuthoriseTransactionScreen'));
     await platformReports('background');
-    expect(header('AuthoriseTransactionScreen')).toBeNull();
+    expect(header('Payment details')).toBeNull();
     expect(appStateDispatches()).toHaveLength(0);
     // The store lives on.
     expect(store.getState().globalSlice?.isDeviceRooted).toBe(true);
@@ -117,9 +117,9 @@ describe('the root routes', () => {
   it('opens "AuthoriseTransactionScreen" over the screens, and its back control returns', async () => {
     await renderFrame();
     await act(() => navigate('AuthoriseTransactionScreen', { type: 'PAYMENT_DETAILS' }));
-    expect(header('AuthoriseTransactionScreen')).toBeTruthy();
+    expect(header('Payment details')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(header('AuthoriseTransactionScreen')).toBeNull();
+    expect(header('Payment details')).toBeNull();
     expect(setUpScreen()).toBeTruthy();
   });
 
@@ -162,6 +162,6 @@ describe('the developer menu', () => {
     await act(() => runDevMenuItem('Developer Sandbox'));
     expect(header('Sandbox')).toBeTruthy();
     await act(() => runDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]'));
-    expect(header('AuthoriseTransactionScreen')).toBeTruthy();
+    expect(header('Payment details')).toBeTruthy();
   });
 });

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { logger } from '../../config/logger';
+import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import type { NavigateFn, State } from '../../store/types';
+import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
+import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
+import {
+  cardTransactionAuthorisationComplete,
+  dismissError,
+  getCurrentScreen,
+  getNotificationTimeoutMillis,
+  getTransactionData,
+  transactionScreens,
+} from '../../transactions/notificationSlice';
+import { AuthenticationFailed } from './AuthenticationFailed';
+import { AuthorisationFailed } from './AuthorisationFailed';
+import { CancelledPurchase } from './CancelledPurchase';
+import { NearlyThere } from './NearlyThere';
+import { PaymentDetails } from './PaymentDetails';
+import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
+
+const getPurchase = (state: State): unknown => state.notificationSlice?.cardTransactionAuthorisation;
+
+// Each purchase gets its own content, so a newer one starts with both buttons ready.
+const purchaseKeys = new WeakMap<object, number>();
+let nextPurchaseKey = 1;
+
+function keyOf(purchase: unknown): string {
+  if (typeof purchase !== 'object' || purchase === null) return 'none';
+  let key = purchaseKeys.get(purchase);
+  if (key === undefined) {
+    key = nextPurchaseKey++;
+    purchaseKeys.set(purchase, key);
+  }
+  return `purchase-${key}`;
+}
+
+/**
+ * The purchase to authorise and, on the same screen, the outcome of the
+ * answer. The content follows the store alone; the route's `type` is not read.
+ */
+export function AuthoriseTransactionScreen() {
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const currentScreen = useStoreSelector(getCurrentScreen);
+  const transactionData = useStoreSelector(getTransactionData);
+  const purchase = useStoreSelector(getPurchase);
+  // One answer at a time: a second press while the first is on its way sends nothing.
+  const answering = useRef(false);
+
+  const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
+  const hasLoggedTimeout = useRef(false);
+  useEffect(() => {
+    if (hasLoggedTimeout.current) return;
+    hasLoggedTimeout.current = true;
+    logger.log(undefined, 'AuthoriseTransactionScreen timeout', timeoutMillis);
+  }, [timeoutMillis]);
+
+  const navigate: NavigateFn = useCallback((route, params) => navigation.navigate(route, params), [navigation]);
+
+  const answer = useCallback((run: () => unknown) => {
+    if (answering.current) return;
+    answering.current = true;
+    Promise.resolve()
+      .then(run)
+      .catch((error: unknown) => logger.error(error))
+      .finally(() => {
+        answering.current = false;
+      });
+  }, []);
+
+  const close = useCallback(() => {
+    dispatch(cardTransactionAuthorisationComplete());
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [dispatch, navigation]);
+
+  const merchant = typeof transactionData?.merchant === 'string' ? transactionData.merchant : '';
+
+  switch (currentScreen) {
+    case transactionScreens.PAYMENT_SUCCESS:
+      return <NearlyThere merchant={merchant} close={close} />;
+    case transactionScreens.AUTHENTICATION_FAILED:
+      return <AuthenticationFailed close={close} />;
+    case transactionScreens.PAYMENT_CANCELLED:
+      return <CancelledPurchase close={close} />;
+    case transactionScreens.VERIFICATION_TIMEOUT:
+      return <VerificationTimeoutScreen merchant={merchant} close={close} />;
+    case transactionScreens.AUTHORISATION_FAILED:
+      return <AuthorisationFailed tryAgain={() => dispatch(dismissError())} close={close} />;
+    default:
+      return (
+        <PaymentDetails
+          key={keyOf(purchase)}
+          transactionData={transactionData}
+          approve={() => answer(() => dispatch(approveTransactionThunk(navigate)))}
+          deny={() => answer(() => dispatch(denyTransactionThunk()))}
+        />
+      );
+  }
+}
