@@ -3,6 +3,7 @@ import type { PersistentSlice } from '../../persistence/persistentSlice';
 import type { State } from '../../store/types';
 import { json } from '../../../test/httpServer';
 import { answerIdpNormally, startLocalWorld, type IdentityWorld, type LocalWorld } from '../testing/localWorld';
+import { captureLogger } from '../../../test/captureLogger';
 
 const ANNA = { sub: 'user-anna', login_hint: 'anna', email: 'anna@example.test', birthdate: '19800101' };
 const BEN = { sub: 'user-ben', login_hint: 'ben', birthdate: '19750505' };
@@ -142,6 +143,7 @@ describe('loginThunk failures', () => {
     ['answers 200', 200],
     ['answers 404', 404],
   ])('stops before the SDK when the certificate probe %s', async (_label, status) => {
+    const logs = captureLogger();
     local.idp.setHandler((_req, res) => json(res, status, {}));
     const { store, actions, run, navigate } = signIn({ pairedUserId: 'user-anna' });
     await runFor(100);
@@ -159,9 +161,11 @@ describe('loginThunk failures', () => {
       error: 'unknown error',
       shouldShowError: false,
     });
+    expect(logs.errors).toContainEqual(expect.stringContaining(`Request failed with status code ${status}`));
   });
 
   it('records LOGIN failed without display when the user closes the sign-in pages', async () => {
+    const logs = captureLogger();
     sdk.setSignInPresenter({ present: async () => ({ type: 'cancel' }) });
     const { store, actions, run, navigate } = signIn({ pairedUserId: 'user-anna' });
     await runFor(100);
@@ -171,6 +175,7 @@ describe('loginThunk failures', () => {
     expect(store.getState().globalSlice?.user).toEqual({});
     expect(store.getState().asyncSlice?.shouldShowError).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+    expect(logs.errors).toContain('PingOneWrapper: login error: USER_CANCELLED The user closed the sign-in page');
   });
 });
 

@@ -2,6 +2,7 @@ import type { WebBrowserResult } from 'expo-web-browser';
 
 import { json } from '../../../test/httpServer';
 import { answerIdpNormally, startLocalWorld, type IdentityWorld, type LocalWorld } from '../testing/localWorld';
+import { captureLogger } from '../../../test/captureLogger';
 
 // The in-app browser is the phone's; here it answers the way its closing is scripted.
 const mockOpenBrowser = jest.fn<Promise<WebBrowserResult>, [string, unknown]>();
@@ -101,6 +102,7 @@ describe('manageProfileThunk', () => {
   });
 
   it('passes a failed certificate probe on, without opening the browser', async () => {
+    const logs = captureLogger();
     local.idp.setHandler((_req, res) => json(res, 200, {}));
     const { store, actions, navigate } = await signedIn();
 
@@ -113,15 +115,18 @@ describe('manageProfileThunk', () => {
     expect(mockOpenBrowser).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('ServiceUnavailableScreen');
     expect(store.getState().asyncSlice?.shouldShowError).toBe(false);
+    expect(logs.errors).toContainEqual(expect.stringContaining('Request failed with status code 200'));
   });
 
   it('passes a browser failure on and ends MANAGE_PROFILE', async () => {
+    const logs = captureLogger();
     mockOpenBrowser.mockRejectedValue(Object.assign(new Error('browser crashed'), { code: 'ERR_BROWSER' }));
     const { store, actions, navigate } = await signedIn();
 
     await expect(store.dispatch(w.manageProfileThunk(navigate))).rejects.toThrow('browser crashed');
     expect(actions.slice(-2)).toEqual(['async/MANAGE_PROFILE/started', 'async/MANAGE_PROFILE/failed']);
     expect(store.getState().asyncSlice?.inProgress).toEqual([]);
+    expect(logs.errors).toContain('openURLInBrowser: browser crashed');
   });
 });
 
@@ -151,6 +156,7 @@ describe('fetchUserDataThunk', () => {
   });
 
   it('records the server’s error body and shows "ServiceUnavailableScreen" on failure', async () => {
+    const logs = captureLogger();
     const body = { status: 401, error: 'Unauthorized', message: 'token expired', code: '401-0000-0001' };
     local.idp.setHandler((_req, res) => json(res, 401, body));
     const { store, actions, navigate } = await signedIn();
@@ -160,5 +166,6 @@ describe('fetchUserDataThunk', () => {
     expect(actions).toEqual(['async/FETCH_USER_DATA/started', 'async/FETCH_USER_DATA/failed']);
     expect(store.getState().asyncSlice?.error).toEqual(body);
     expect(navigate).toHaveBeenCalledWith('ServiceUnavailableScreen');
+    expect(logs.errors).toContainEqual(expect.stringContaining('Request failed with status code 401'));
   });
 });

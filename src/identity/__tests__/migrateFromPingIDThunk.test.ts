@@ -6,6 +6,7 @@ import { getHasMigratedFromPingID } from '../../persistence/persistentSlice';
 import { selectModalConfig } from '../../store/modalSlice';
 import { migrateFromPingIDThunk } from '../migrateFromPingIDThunk';
 import { recordingStore } from '../testing/recordingStore';
+import { captureLogger } from '../../../test/captureLogger';
 
 const sdk = standInPingOne as StandInPingOne;
 
@@ -76,6 +77,7 @@ describe('migrateFromPingIDThunk, the ordinary migration call', () => {
   });
 
   it('shows the modal without a status when the SDK rejects the call', async () => {
+    const logs = captureLogger();
     onPlatform('android');
     sdk.failNext('migrateFromPingID', 'MIGRATION_ERROR', 'legacy store unreadable');
     const { store, actions } = recordingStore();
@@ -85,6 +87,7 @@ describe('migrateFromPingIDThunk, the ordinary migration call', () => {
     expect(actions).toEqual([STARTED, SET_FLAG, ERROR_MODAL, FAILED]);
     expect(selectModalConfig(store.getState())?.modalProps).toEqual({ migrationStatus: undefined });
     expect(getHasMigratedFromPingID(store.getState())).toBe(false);
+    expect(logs.errors).toEqual(['PingOneWrapper: migrateFromPingID rejected MIGRATION_ERROR legacy store unreadable']);
   });
 
   it.each<[PlatformName, boolean]>([
@@ -114,6 +117,7 @@ describe('migrateFromPingIDThunk, the ordinary migration call', () => {
   });
 
   it('never fails its caller, even when something unexpected breaks', async () => {
+    const logs = captureLogger();
     onPlatform('ios');
     sdk.setMigrationStatus(10001);
     const { store, actions } = recordingStore();
@@ -128,6 +132,7 @@ describe('migrateFromPingIDThunk, the ordinary migration call', () => {
 
     expect(actions).toEqual([STARTED, ERROR_MODAL, FAILED]);
     expect(selectModalConfig(store.getState())?.modalProps).toEqual({ migrationStatus: '' });
+    expect(logs.errors).toContainEqual(expect.stringContaining('storage exploded'));
   });
 });
 
@@ -191,6 +196,7 @@ describe('migrateFromPingIDThunk after a push launch on iOS', () => {
   });
 
   it('counts a failing query as not finished and stops asking', async () => {
+    const logs = captureLogger();
     sdk.failNext('getPushMigrationStatus', 'PUSH_MIGRATION_ERROR', 'no channel');
     const { store, actions } = recordingStore();
     const run = store.dispatch(migrateFromPingIDThunk(true));
@@ -200,5 +206,6 @@ describe('migrateFromPingIDThunk after a push launch on iOS', () => {
 
     expect(sdkCalls()).toEqual(['getPushMigrationStatus']);
     expect(actions).toEqual([ERROR_MODAL]);
+    expect(logs.errors).toEqual(['PingOneWrapper: getPushMigrationStatus error PUSH_MIGRATION_ERROR no channel']);
   });
 });

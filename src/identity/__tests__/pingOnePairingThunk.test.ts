@@ -5,6 +5,7 @@ import type { StandInPingOne } from '../../platform/pingone/standInPingOne';
 import { json } from '../../../test/httpServer';
 import { OUR_APP_ID } from '../../../test/localTestProfile';
 import { answerIdpNormally, startLocalWorld, type IdentityWorld, type LocalWorld } from '../testing/localWorld';
+import { captureLogger } from '../../../test/captureLogger';
 
 const ANNA = { sub: 'user-anna', login_hint: 'anna', birthdate: '19800101' };
 
@@ -137,6 +138,7 @@ describe('pingOnePairingThunk', () => {
   });
 
   it('shows "PairingFailedScreen" when the re-read finds nobody paired', async () => {
+    const logs = captureLogger();
     jest.spyOn(vendor, 'listPairings').mockResolvedValueOnce([]);
     const { store, actions, run, navigate } = setUpPhone();
     await run;
@@ -152,9 +154,11 @@ describe('pingOnePairingThunk', () => {
     expect(rootNavigate).not.toHaveBeenCalled();
     expect(store.getState().asyncSlice).toMatchObject({ error: 'Unknown Pairing error', shouldShowError: false });
     expect(store.getState().persistentSlice?.pairedUserId).toBe('');
+    expect(logs.errors).toContain('Error: getInfo returned zero paired users');
   });
 
   it('reports a rooted phone instead of "PairingFailedScreen"', async () => {
+    const logs = captureLogger();
     sdk.setDeviceRooted(true);
     const { store, actions, run, navigate } = setUpPhone();
     await run;
@@ -163,18 +167,26 @@ describe('pingOnePairingThunk', () => {
     expect(store.getState().globalSlice?.isDeviceRooted).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().asyncSlice).toMatchObject({ error: 'Unknown Pairing error', shouldShowError: false });
+    expect(logs.errors).toContain(
+      'PingOneWrapper: pairWithManualEnrollment error: DEVICE_ROOTED The device is rooted or jailbroken',
+    );
   });
 
   it('shows "PairingFailedScreen" for any other pairing rejection', async () => {
+    const logs = captureLogger();
     sdk.failNext('pairWithManualEnrollment', 'ENROLMENT_FAILED', 'the vendor refused the device');
     const { actions, run, navigate } = setUpPhone();
     await run;
 
     expect(actions.slice(-2)).toEqual(['async/MANUAL_PAIRING/started', 'async/MANUAL_PAIRING/failed']);
     expect(navigate).toHaveBeenCalledWith('PairingFailedScreen');
+    expect(logs.errors).toContain(
+      'PingOneWrapper: pairWithManualEnrollment error: ENROLMENT_FAILED the vendor refused the device',
+    );
   });
 
   it('stops after a failed pairing sign-in, before the gateway and the pairing', async () => {
+    const logs = captureLogger();
     sdk.setSignInPresenter({ present: async () => ({ type: 'cancel' }) });
     const { store, actions, run, navigate } = setUpPhone();
     await run;
@@ -188,9 +200,11 @@ describe('pingOnePairingThunk', () => {
     expect(gatewayCalls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
     expect(store.getState().asyncSlice?.error).toBe('unknown error');
+    expect(logs.errors).toContain('PingOneWrapper: pairing error: USER_CANCELLED The user closed the sign-in page');
   });
 
   it('stops before the SDK when the certificate probe does not answer 403', async () => {
+    const logs = captureLogger();
     local.idp.setHandler((_req, res) => json(res, 200, {}));
     const { store, actions, run, navigate } = setUpPhone();
     await run;
@@ -204,9 +218,11 @@ describe('pingOnePairingThunk', () => {
     expect(sdk.calls).toEqual([]);
     expect(gatewayCalls()).toEqual([]);
     expect(store.getState().asyncSlice?.inProgress).toEqual([]);
+    expect(logs.errors).toContainEqual(expect.stringContaining('Request failed with status code 200'));
   });
 
   it('passes a gateway failure on to the caller after showing "ServiceUnavailableScreen"', async () => {
+    const logs = captureLogger();
     const body = { status: 503, error: 'Service Unavailable', code: '503-4100-0001', message: 'down' };
     local.gateway.setHandler((_req, res) => json(res, 503, body));
     const { store, actions, run, navigate } = setUpPhone();
@@ -216,11 +232,13 @@ describe('pingOnePairingThunk', () => {
     expect(store.getState().asyncSlice?.error).toEqual(body);
     expect(navigate).toHaveBeenCalledWith('ServiceUnavailableScreen');
     expect(sdk.calls.map((c) => c.method)).not.toContain('pairWithManualEnrollment');
+    expect(logs.errors).toContainEqual(expect.stringContaining('Request failed with status code 503'));
   });
 });
 
 describe('unregisterDevicesThunk', () => {
   it('refuses without a signed-in user and sends nothing', async () => {
+    const logs = captureLogger();
     const { store, actions } = w.recordingStore({ pairedUserId: 'user-anna' });
     const navigate = jest.fn();
 
@@ -229,6 +247,7 @@ describe('unregisterDevicesThunk', () => {
     expect(gatewayCalls()).toEqual([]);
     expect(store.getState().persistentSlice?.pairedUserId).toBe('user-anna');
     expect(navigate).toHaveBeenCalledWith('ServiceUnavailableScreen');
+    expect(logs.errors).toEqual(['Error: unregisterDevicesThunk: no signed-in user']);
   });
 });
 
@@ -249,10 +268,12 @@ describe('fetchPairedUsersThunk', () => {
   });
 
   it('passes an SDK rejection on after recording it', async () => {
+    const logs = captureLogger();
     sdk.failNext('getPairedUsers', 'SDK_BUSY', 'try later');
     const { store, actions } = w.recordingStore();
 
     await expect(store.dispatch(w.fetchPairedUsersThunk())).rejects.toMatchObject({ code: 'SDK_BUSY' });
     expect(actions).toEqual(['async/FETCH_PAIRED_USERS/started', 'async/FETCH_PAIRED_USERS/failed']);
+    expect(logs.errors).toContain('PingOneWrapper: getPairedUsers error: SDK_BUSY try later');
   });
 });

@@ -13,6 +13,7 @@ import { addUser } from '../../store/globalSlice';
 import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
 import { InactivityTimer } from '../InactivityTimer';
+import { captureLogger } from '../../../test/captureLogger';
 
 const LOGOUT_STARTED = `async/${operationIds.LOGOUT_USER}/started`;
 
@@ -118,6 +119,7 @@ describe('InactivityTimer countdown', () => {
   );
 
   it('signs out once when the countdown runs out, then shows the logged-out page until "Log in"', async () => {
+    const logs = captureLogger();
     const { store, logoutCount } = setUp();
     await show(store);
 
@@ -138,6 +140,8 @@ describe('InactivityTimer countdown', () => {
 
     await fireEvent.press(screen.getByText('Log in'));
     expect(screen.getByText('Sign-in screens')).toBeTruthy();
+    // The restart also asks for the remote configuration, which nothing serves here.
+    expect(logs.errors).toEqual(['Error: The remote configuration is not a JSON record']);
   });
 
   it('"Stay logged in" closes the dialog; the next one comes 150 s later and nobody is signed out', async () => {
@@ -158,6 +162,7 @@ describe('InactivityTimer countdown', () => {
   });
 
   it('"Log out" closes the dialog, signs out at once and shows the logged-out page', async () => {
+    const logs = captureLogger();
     const { store, logoutCount } = setUp();
     await show(store);
 
@@ -169,6 +174,8 @@ describe('InactivityTimer countdown', () => {
     expect(screen.getByText('You have been logged out')).toBeTruthy();
     await passSeconds(100);
     expect(logoutCount()).toBe(1);
+    // The restart also asks for the remote configuration, which nothing serves here.
+    expect(logs.errors).toEqual(['Error: The remote configuration is not a JSON record']);
   });
 
   it('logs a sign-out that fails instead of leaving its rejection unhandled', async () => {

@@ -19,6 +19,7 @@ import type * as PipelineModule from '../../store/pipeline';
 import type { AnyAction, Stage } from '../../store/types';
 import type * as DiagnosticsModule from '../diagnostics';
 import type * as SessionThunksModule from '../sessionThunks';
+import { captureLogger } from '../../../test/captureLogger';
 
 interface NativeBrowser {
   openBrowserAsync: (url: string, options: unknown) => Promise<unknown>;
@@ -239,7 +240,7 @@ describe('appInitThunk', () => {
     app = loadApp();
     await pairUser('user-7');
     app.pingOne.standInPingOne!.failNext('getPairedUsers', 'SDK_UNAVAILABLE', 'the SDK is not ready');
-    const errorSpy = jest.spyOn(app.logger, 'error');
+    const logs = captureLogger();
     const { store, significant } = recordingStore();
 
     await expect(store.dispatch(app.thunks.appInitThunk(false))).resolves.toBeUndefined();
@@ -255,7 +256,7 @@ describe('appInitThunk', () => {
       shouldShowError: true,
     });
     expect(app.global.getHasPairedUsers(store.getState())).toBe(false);
-    expect(errorSpy).toHaveBeenCalled();
+    expect(logs.errors).toContain('PingOneWrapper: getPairedUsers error: SDK_UNAVAILABLE the SDK is not ready');
     await until(() => configServer.requests.length > 0, 'the remote configuration');
   });
 
@@ -285,6 +286,7 @@ describe('appInitThunk', () => {
       hasMigratedFromPingID: true,
     });
     if (fail) app.pingOne.standInPingOne!.failNext('getPairedUsers', 'SDK_UNAVAILABLE', 'not ready');
+    const logs = captureLogger();
     const sent: string[] = [];
     jest.spyOn(app.diagnostics, 'reportException').mockImplementation((m) => void sent.push(`exception ${m}`));
     jest.spyOn(app.diagnostics, 'reportMessage').mockImplementation((m) => void sent.push(`message ${m}`));
@@ -293,6 +295,7 @@ describe('appInitThunk', () => {
     await store.dispatch(app.thunks.appInitThunk(wasPushLaunch));
 
     expect(sent).toEqual(reports);
+    expect(logs.errors.some((line) => line.includes('SDK_UNAVAILABLE not ready'))).toBe(fail);
     await until(() => configServer.requests.length > 0, 'the remote configuration');
   });
 });
@@ -335,6 +338,7 @@ describe('sessionInitThunk', () => {
   it('records a failed restart as "unknown error" and keeps the user signed out, without failing the caller', async () => {
     app = loadApp();
     app.pingOne.standInPingOne!.failNext('getPairedUsers', 'SDK_UNAVAILABLE', 'not ready');
+    const logs = captureLogger();
     const { store, significant } = recordingStore();
     store.dispatch(app.global.addUser(signedInClaims(3600)));
 
@@ -343,6 +347,7 @@ describe('sessionInitThunk', () => {
     expect(significant().slice(-2)).toEqual(['async/FETCH_PAIRED_USERS/failed', 'async/SESSION_INIT/failed']);
     expect(store.getState().asyncSlice?.error).toBe('unknown error');
     expect(app.global.getIsLoggedIn(store.getState())).toBe(false);
+    expect(logs.errors).toContain('PingOneWrapper: getPairedUsers error: SDK_UNAVAILABLE not ready');
   });
 });
 
@@ -397,7 +402,7 @@ describe('logoutUserThunk', () => {
     useFakeTimers();
     app = loadApp();
     fakeBrowser('rejects');
-    const errorSpy = jest.spyOn(app.logger, 'error');
+    const logs = captureLogger();
     const { store, types } = recordingStore();
     store.dispatch(app.global.addUser(signedInClaims(3600, 'https://idp.example.test')));
 
@@ -406,7 +411,7 @@ describe('logoutUserThunk', () => {
     await run;
     await until(() => types.includes('async/SESSION_INIT/success'), 'the session restart');
 
-    expect(errorSpy).toHaveBeenCalled();
+    expect(logs.errors).toContain('openURLInBrowser: the browser crashed');
     expect(types).toContain('async/LOGOUT_USER/success');
     expect(app.global.getIsLoggedIn(store.getState())).toBe(false);
   });

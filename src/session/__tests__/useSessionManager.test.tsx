@@ -9,6 +9,7 @@ import { addUser, changeAppStateStatus } from '../../store/globalSlice';
 import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
 import { useSessionManager } from '../useSessionManager';
+import { captureLogger } from '../../../test/captureLogger';
 
 function Home({ onNavigate }: { onNavigate: (route: string) => void }) {
   // A new navigate function on every draw, as an inline callback of a screen would be.
@@ -103,6 +104,7 @@ describe('useSessionManager', () => {
   });
 
   it('restarts the session instead when the app comes back from the background to an expiring token', async () => {
+    const logs = captureLogger();
     const { store, types, navigate, show } = setUp(3600);
     await show();
 
@@ -120,5 +122,7 @@ describe('useSessionManager', () => {
 
     expect(types).toContain('RESET_SESSION_STATE');
     expect(navigate).not.toHaveBeenCalled();
+    // The restart also asks for the remote configuration, which nothing serves here.
+    expect(logs.errors).toEqual(['Error: The remote configuration is not a JSON record']);
   });
 });
