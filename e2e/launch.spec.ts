@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { finishOnboarding } from './support/firstRun';
 import { isInsidePhone } from './support/isInsidePhone';
 import { setOnline } from './support/network';
-import { openPreview, type Preview } from './support/openPreview';
+import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
 
 /** Holds the identity vendor's answers back a little, so start-up is slow enough to watch. */
 async function slowIdentityVendor(page: Page, delayMs: number): Promise<void> {
@@ -12,8 +13,16 @@ async function slowIdentityVendor(page: Page, delayMs: number): Promise<void> {
   });
 }
 
-async function freshInstallation(page: Page): Promise<Preview> {
-  return openPreview(page, { resetSandbox: true });
+async function freshInstallation(page: Page, size: PhoneSize = 'large'): Promise<Preview> {
+  return openPreview(page, { resetSandbox: true, size });
+}
+
+/** A fresh installation past its introduction, on the set-up screen. */
+async function onSetUpScreen(page: Page, size: PhoneSize = 'large'): Promise<Preview> {
+  const preview = await freshInstallation(page, size);
+  await finishOnboarding(preview);
+  await expect(preview.app.getByText('Set up your phone')).toBeVisible();
+  return preview;
 }
 
 test.describe('launch and the frame around the screens', () => {
@@ -28,31 +37,31 @@ test.describe('launch and the frame around the screens', () => {
     expect(preview.errors).toEqual([]);
   });
 
-  test('"No connection" shows only after three seconds offline and goes a second after the connection returns', async ({
-    page,
-  }) => {
-    const preview = await freshInstallation(page);
-    await expect(preview.app.getByText('Set up your phone')).toBeVisible();
-    const bar = preview.app.getByText('No connection');
+  for (const size of ['large', 'small'] as const) {
+    test(`"No connection" shows only after three seconds offline and goes a second after the connection returns (${size} phone)`, async ({
+      page,
+    }) => {
+      const preview = await onSetUpScreen(page, size);
+      const bar = preview.app.getByText('No connection');
 
-    await setOnline(preview, false);
-    const offlineAt = Date.now();
-    expect(await isInsidePhone(preview, bar)).toBe(false);
-    await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(true);
-    // The bar waited out its delay: it did not come at once.
-    expect(Date.now() - offlineAt).toBeGreaterThanOrEqual(2500);
-    await preview.screenshot('no-connection');
+      await setOnline(preview, false);
+      const offlineAt = Date.now();
+      expect(await isInsidePhone(preview, bar)).toBe(false);
+      await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(true);
+      // The bar waited out its delay: it did not come at once.
+      expect(Date.now() - offlineAt).toBeGreaterThanOrEqual(2500);
+      await preview.screenshot(`no-connection-${size}`);
 
-    await setOnline(preview, true);
-    const onlineAt = Date.now();
-    expect(await isInsidePhone(preview, bar)).toBe(true);
-    await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(false);
-    expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(700);
-  });
+      await setOnline(preview, true);
+      const onlineAt = Date.now();
+      expect(await isInsidePhone(preview, bar)).toBe(true);
+      await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(false);
+      expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(700);
+    });
+  }
 
   test('a short loss of connection never shows the bar', async ({ page }) => {
-    const preview = await freshInstallation(page);
-    await expect(preview.app.getByText('Set up your phone')).toBeVisible();
+    const preview = await onSetUpScreen(page);
     const bar = preview.app.getByText('No connection');
     await setOnline(preview, false);
     await setOnline(preview, true);
