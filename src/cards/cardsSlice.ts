@@ -36,6 +36,11 @@ export interface CardsSlice {
   cardSummaryById: Record<string, CardSummary>;
   addCardSession?: AddCardSession;
   activeCardIndex: number;
+  /**
+   * Cards removed during this sign-in. The user's token claim still lists
+   * them until the next sign-in, and the bank no longer answers for them.
+   */
+  removedCardTokens: string[];
 }
 
 export const initialCardsSlice: CardsSlice = {
@@ -43,6 +48,7 @@ export const initialCardsSlice: CardsSlice = {
   cardSummaryById: {},
   addCardSession: {},
   activeCardIndex: 0,
+  removedCardTokens: [],
 };
 
 /** Each enrolment starts from this record. */
@@ -110,7 +116,12 @@ export function cardsReducer(slice: CardsSlice = initialCardsSlice, action: AnyA
       if (!isCardSummary(payload)) return slice;
       const { cardToken } = payload;
       const cardOrder = slice.cardOrder.includes(cardToken) ? slice.cardOrder : [...slice.cardOrder, cardToken];
-      return { ...slice, cardOrder, cardSummaryById: { ...slice.cardSummaryById, [cardToken]: { ...payload } } };
+      return {
+        ...slice,
+        cardOrder,
+        cardSummaryById: { ...slice.cardSummaryById, [cardToken]: { ...payload } },
+        removedCardTokens: (slice.removedCardTokens ?? []).filter((token) => token !== cardToken),
+      };
     }
     case DELETE_CARD: {
       const cardToken = isRecord(payload) ? text(payload.cardToken) : '';
@@ -120,6 +131,7 @@ export function cardsReducer(slice: CardsSlice = initialCardsSlice, action: AnyA
         cardOrder: slice.cardOrder.filter((token) => token !== cardToken),
         cardSummaryById,
         activeCardIndex: 0,
+        removedCardTokens: [...(slice.removedCardTokens ?? []).filter((token) => token !== cardToken), cardToken],
       };
     }
     case RESET_ADD_CARD_SESSION:
@@ -156,6 +168,10 @@ export function getCardSummaryRecords(state: State): readonly CardSummary[] {
     .map((token) => slice.cardSummaryById?.[token])
     .filter((summary): summary is CardSummary => summary !== undefined);
   return lastRecords;
+}
+
+export function getRemovedCardTokens(state: State): readonly string[] {
+  return state.cardsSlice?.removedCardTokens ?? [];
 }
 
 export function getActiveCardIndex(state: State): number {

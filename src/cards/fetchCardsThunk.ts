@@ -2,7 +2,7 @@ import { api } from '../services/endpoints';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { getCardTokens } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
-import { addCardSummary } from './cardsSlice';
+import { addCardSummary, getRemovedCardTokens } from './cardsSlice';
 import { logCardFailure } from './logCardFailure';
 
 /**
@@ -14,7 +14,9 @@ import { logCardFailure } from './logCardFailure';
 export const fetchCardsThunk =
   (navigate: NavigateFn): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const tokens = [...(getCardTokens(getState()) ?? [])];
+    // A card removed since sign-in is still in the token's list, but the bank no longer knows it.
+    const removed = getRemovedCardTokens(getState());
+    const tokens = (getCardTokens(getState()) ?? []).filter((token) => !removed.includes(token));
     dispatch(asyncStarted(operationIds.FETCH_CARDS));
     try {
       const answers = await Promise.all(tokens.map((token) => api.fetchCardSummary(token).execute()));

@@ -124,6 +124,21 @@ describe('card thunks over the sandbox', () => {
     expect(world.navigate).not.toHaveBeenCalled();
   });
 
+  it('fetches again after a removal without asking for the removed card', async () => {
+    const world = await signedIn('cdoyle');
+    await world.store.dispatch(w.fetchCardsThunk(world.navigate));
+    await world.store.dispatch(w.deleteCardThunk(world.navigate));
+    world.actions.length = 0;
+
+    // The home tab rebuilds the list each time it is chosen; the token claim still names the removed card.
+    await world.store.dispatch(w.fetchCardsThunk(world.navigate));
+
+    expect(world.actions.at(-1)).toBe('async/FETCH_CARDS/success');
+    expect(world.navigate).not.toHaveBeenCalled();
+    expect(w.cards.hasCard(mockCardNumbers.purchasing, world.store.getState())).toBe(false);
+    expect(w.cards.getCardSummaryRecords(world.store.getState())).toHaveLength(5);
+  });
+
   it('stores none of the summaries when the bank has no summary of one card', async () => {
     await local.client.request('POST', '/sandbox/users', {
       body: {

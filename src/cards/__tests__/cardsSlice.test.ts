@@ -9,6 +9,7 @@ import {
   getCardSummaryRecords,
   getHasAlreadyCardExists,
   getLastFourDigits,
+  getRemovedCardTokens,
   hasCard,
   hasCards,
   initialCardsSlice,
@@ -80,6 +81,14 @@ describe('cardsReducer', () => {
     expect(slice.cardOrder).toEqual(['tok-a']);
     expect(Object.keys(slice.cardSummaryById)).toEqual(['tok-a']);
     expect(slice.activeCardIndex).toBe(0);
+  });
+
+  it('remembers a removed card until the same card is added again', () => {
+    const removed = replay(addCardSummary('tok-a', summary('1111')), deleteCard('tok-a'));
+    expect(getRemovedCardTokens(stateOf(removed))).toEqual(['tok-a']);
+    const readded = cardsReducer(removed, addCardSummary('tok-a', summary('1111')));
+    expect(getRemovedCardTokens(stateOf(readded))).toEqual([]);
+    expect(readded.cardOrder).toEqual(['tok-a']);
   });
 
   it('leaves no cards after removing the last one', () => {

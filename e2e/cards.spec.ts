@@ -1,0 +1,256 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { finishOnboarding } from './support/firstRun';
+import { inAppBrowserPage } from './support/inAppBrowser';
+import { isInsidePhone } from './support/isInsidePhone';
+import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { resetSandbox } from './support/sandboxApi';
+
+// A customer's cards: enrolling a first card and one of another region,
+// the bank saying a card is already enrolled, removing a card, and the
+// profile details that must be confirmed before any of it.
+
+const PURCHASING = '4917300042719680';
+const NI_CREDIT = '4474120018643598';
+const GB_ALREADY_ENROLLED = '4474147300002928';
+const NOT_A_BUSINESS_CARD = '4543130088124574';
+const CONFLICT_MESSAGE =
+  'This card has already been added. Please remove the card from your old device or profile and try adding it again';
+
+interface NewCustomer {
+  username: string;
+  pac: string;
+  userId: string;
+  region: 'ROI' | 'NI' | 'GB';
+  givenName: string;
+  familyName: string;
+}
+
+const MAEVE: NewCustomer = {
+  username: 'mquinn',
+  pac: '24680',
+  userId: 'e2e-cards-maeve',
+  region: 'ROI',
+  givenName: 'Maeve',
+  familyName: 'Quinn',
+};
+
+// The bank's rule for an enrolment conflict applies to user ids ending in 262.
+const HUGH: NewCustomer = {
+  username: 'hmorgan',
+  pac: '97531',
+  userId: 'e2e-cards-262',
+  region: 'GB',
+  givenName: 'Hugh',
+  familyName: 'Morgan',
+};
+
+const REGION_TITLES = {
+  ROI: 'Tolvane in Republic of Ireland',
+  NI: 'Tolvane in Northern Ireland',
+  GB: 'Tolvane in Great Britain',
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function addCustomer(request: APIRequestContext, customer: NewCustomer): Promise<void> {
+  const answer = await request.post('/sandbox/users', {
+    data: {
+      username: customer.username,
+      pac: customer.pac,
+      userId: customer.userId,
+      region: customer.region,
+      claims: {
+        given_name: customer.givenName,
+        family_name: customer.familyName,
+        birthdate: '19850704',
+        phone_number: '+353871110001',
+        business_number: '+35312220002',
+      },
+    },
+  });
+  expect(answer.status(), await answer.text()).toBe(201);
+}
+
+const heading = (preview: Preview, name: string | RegExp) => preview.app.getByRole('heading', { name });
+const button = (preview: Preview, name: string | RegExp) => preview.app.getByRole('button', { name });
+
+/** A fresh phone set up for the user, on the Cards tab of home. */
+async function signedInOnCards(
+  page: Page,
+  username: string,
+  region: keyof typeof REGION_TITLES,
+  size: PhoneSize = 'large',
+  pac?: string,
+): Promise<Preview> {
+  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
+  await preview.setNotificationPermission('granted');
+  await finishOnboarding(preview, REGION_TITLES[region]);
+  await expect(heading(preview, 'Set up your phone')).toBeVisible();
+  await button(preview, 'Next').click();
+  await preview.signIn(username, pac);
+  await expect(heading(preview, 'Phone successfully set up')).toBeVisible({ timeout: 15_000 });
+  const saveUsername = button(preview, 'Yes, save it');
+  await expect(saveUsername).toBeVisible();
+  await saveUsername.click();
+  await button(preview, 'Continue').click();
+  await expect(preview.app.getByText('Cards', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  return preview;
+}
+
+/** Holds the bank's validation answer back, so the screen's "Validating card" can be seen. */
+async function slowValidation(page: Page): Promise<void> {
+  await page.route('**/gateway/security/v2/card/management/commercial/validation', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await route.fallback();
+  });
+}
+
+async function typeCardNumber(preview: Preview, digits: string): Promise<void> {
+  const field = preview.app.getByLabel('Card number');
+  await field.click();
+  await field.pressSequentially(digits);
+}
+
+async function expectEnrolled(preview: Preview, shot: string): Promise<void> {
+  await expect(preview.app.getByText('Validating card')).toBeVisible();
+  await preview.screenshot(`${shot}-validating`);
+  await expect(heading(preview, 'Card successfully added')).toBeVisible({ timeout: 15_000 });
+  await expect(preview.app.getByText(/You have successfully enrolled your/)).toBeVisible();
+  await preview.screenshot(`${shot}-success`);
+  await button(preview, 'Finish').click();
+}
+
+for (const size of ['large', 'small'] as const) {
+  test(`a customer without cards adds one, then one of another region, and removes the first (${size} phone)`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    await addCustomer(request, MAEVE);
+    const preview = await signedInOnCards(page, MAEVE.username, 'ROI', size, MAEVE.pac);
+
+    // The empty list invites the first card.
+    await expect(preview.app.getByText('Tap to Add Card')).toBeVisible();
+    await expect(preview.app.getByText(/Hi, you can now add your/)).toBeVisible();
+    expect(await isInsidePhone(preview, preview.app.getByTestId('add_card_large'))).toBe(true);
+    await preview.screenshot(`cards-empty-${size}`);
+    await preview.app.getByTestId('add_card_large').click();
+
+    await expect(preview.app.getByText('Enter card number')).toBeVisible();
+    const next = button(preview, 'Next');
+    await expect(next).toBeDisabled();
+    await preview.screenshot(`add-card-${size}`);
+
+    // A number outside the bank's ranges is refused under the field.
+    await typeCardNumber(preview, NOT_A_BUSINESS_CARD);
+    await next.click();
+    await expect(preview.app.getByText('Please enter a valid Tolvane Business Card number')).toBeVisible();
+    await preview.screenshot(`add-card-invalid-${size}`);
+    await preview.app.getByLabel('Card number').fill('');
+
+    await typeCardNumber(preview, PURCHASING);
+    await expect(preview.app.getByLabel('Card number')).toHaveValue('4917 3000 4271 9680');
+    await expect(next).toBeEnabled();
+    expect(await isInsidePhone(preview, next)).toBe(true);
+    await preview.screenshot(`add-card-typed-${size}`);
+
+    await slowValidation(page);
+    await next.click();
+    await expectEnrolled(preview, `first-card-${size}`);
+
+    // Home again: the new card in the carousel, in the holder's name.
+    await expect(preview.app.getByText('MAEVE QUINN')).toBeVisible({ timeout: 15_000 });
+    await expect(preview.app.getByText('9680', { exact: true })).toBeVisible();
+    await expect(button(preview, /Remove Tolvane Business Card/)).toBeVisible();
+    await preview.screenshot(`cards-one-${size}`);
+
+    // A Northern Ireland card for a Republic of Ireland customer needs consent first.
+    await button(preview, /Add another Tolvane Business Card/).click();
+    await typeCardNumber(preview, NI_CREDIT);
+    await button(preview, 'Next').click();
+    await expect(heading(preview, 'Card region')).toBeVisible();
+    const consent = preview.app.getByText(/The Tolvane Business Card you are adding was issued by/);
+    await expect(consent).toContainText(
+      'issued by Tolvane (NI) but at enrolment you selected Tolvane Republic of Ireland',
+    );
+    await expect(consent).toContainText('use your Tolvane Republic of Ireland Registration Number & PAC');
+    await preview.screenshot(`disclaimer-${size}`);
+
+    await button(preview, 'Help').click();
+    await expect(heading(preview, 'Card Region Help')).toBeVisible();
+    await expect(preview.app.getByText('SCA021')).toBeVisible();
+    await preview.screenshot(`disclaimer-help-${size}`);
+    await button(preview, 'Back').click();
+
+    await button(preview, 'Proceed').click();
+    await expectEnrolled(preview, `second-card-${size}`);
+    await expect(preview.app.getByText('MAEVE QUINN').first()).toBeVisible({ timeout: 15_000 });
+    await preview.screenshot(`cards-two-${size}`);
+
+    // The dialog names the card on show, the first one.
+    await button(preview, /Remove Tolvane Business Card/).click();
+    const dialog = preview.app.getByRole('alert');
+    await expect(dialog.getByText('Delete Card')).toBeVisible();
+    await expect(
+      dialog.getByText('The card ending with 9680 will be permanently removed from your account'),
+    ).toBeVisible();
+    await preview.screenshot(`delete-dialog-${size}`);
+    await dialog.getByRole('button', { name: 'Remove Card' }).click();
+
+    await expect(preview.app.getByText('3598', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(preview.app.getByText('9680', { exact: true })).toBeHidden();
+    await preview.screenshot(`cards-after-removal-${size}`);
+    const held = (await preview.user(MAEVE.username)).cards.map((card) => card.panDigits);
+    expect(held).toEqual(['3598']);
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+test('a card the bank already has enrolled for the customer is refused with its message', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await addCustomer(request, HUGH);
+  const preview = await signedInOnCards(page, HUGH.username, 'GB', 'large', HUGH.pac);
+  await preview.app.getByTestId('add_card_large').click();
+
+  await typeCardNumber(preview, GB_ALREADY_ENROLLED);
+  await button(preview, 'Next').click();
+  await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeVisible({ timeout: 15_000 });
+  await expect(preview.app.getByText('Enter card number')).toBeVisible();
+  await preview.screenshot('add-card-conflict');
+
+  // Changing the number takes the message away.
+  await preview.app.getByLabel('Card number').press('Backspace');
+  await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeHidden();
+  expect(preview.errors).toEqual([]);
+});
+
+for (const size of ['large', 'small'] as const) {
+  test(`a customer with an unconfirmed business number confirms it on the profile page first (${size} phone)`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const preview = await signedInOnCards(page, 'rkavanagh', 'ROI', size);
+
+    await expect(heading(preview, 'Hi, please update and confirm your details')).toBeVisible();
+    await expect(
+      preview.app.getByText(/Please update and confirm both personal and business mobile numbers/),
+    ).toBeVisible();
+    await preview.screenshot(`details-notice-${size}`);
+
+    await button(preview, 'Manage my profile').click();
+    await expect(preview.browser).toBeVisible({ timeout: 15_000 });
+    const profile = inAppBrowserPage(preview);
+    await profile.getByTestId('profile/confirm_business').click();
+    await expect(profile.getByTestId('profile/confirm_business')).toBeHidden();
+    await preview.screenshot(`profile-page-${size}`);
+    await preview.browser.getByRole('button', { name: 'Close' }).click();
+
+    await expect(heading(preview, 'Hi, please update and confirm your details')).toBeHidden({ timeout: 15_000 });
+    await expect(preview.app.getByText('Tap to Add Card')).toBeVisible();
+    await preview.screenshot(`details-confirmed-${size}`);
+    expect(preview.errors).toEqual([]);
+  });
+}
