@@ -153,20 +153,34 @@ export function Onboarding() {
     setMeasuredWidth(event.nativeEvent.layout.width);
   }, []);
 
+  // While "Next" scrolls the list, the pages it passes on the way must not become the current one:
+  // a second tap would then lead back instead of on.
+  const scrollTarget = useRef<number | null>(null);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const index = Math.round(event.nativeEvent.contentOffset.x / width);
-      setPage(Math.min(Math.max(index, 0), LAST_PAGE));
+      const offset = event.nativeEvent.contentOffset.x;
+      if (scrollTarget.current !== null) {
+        if (Math.abs(offset - scrollTarget.current * width) >= 1) return;
+        scrollTarget.current = null;
+      }
+      setPage(Math.min(Math.max(Math.round(offset / width), 0), LAST_PAGE));
     },
     [width],
   );
 
   const goToNext = () => {
     const next = Math.min(page + 1, LAST_PAGE);
+    scrollTarget.current = next;
     list.current?.scrollToOffset({ offset: next * width, animated: true });
     setPage(next);
   };
+
+  // A finger on the list takes over from a "Next" still on its way.
+  const onTouchStart = useCallback(() => {
+    scrollTarget.current = null;
+  }, []);
 
   const getStarted = () => {
     // The region is the one thing the app cannot start without.
@@ -205,6 +219,7 @@ export function Onboarding() {
           bounces={false}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onTouchStart={onTouchStart}
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         />

@@ -87,7 +87,8 @@ export function SelectableList(props: SelectableListProps) {
             key={itemKey(item)}
             accessibilityRole={radioButtons ? 'radio' : 'button'}
             accessibilityLabel={item.item ? undefined : item.title}
-            accessibilityState={radioButtons ? { checked: selected } : undefined}
+            // The aria form, since the web build reads no accessibilityState.
+            aria-checked={radioButtons ? selected : undefined}
             style={[styles.row, radioButtons && selected && styles.selectedRow]}
             onPress={() => press(item)}
           >

@@ -79,6 +79,19 @@ describe('Onboarding paging', () => {
     expect(getStarted()).toBeTruthy();
   });
 
+  it('a second "Next" while the list is still scrolling leads on, not back', async () => {
+    await renderOnboarding();
+    const width = Dimensions.get('window').width;
+    await pressNext(1);
+    // The scroll to page 2 reports the offsets it passes on the way.
+    await fireEvent.scroll(screen.getByTestId('onboarding/pages'), {
+      nativeEvent: { contentOffset: { x: 0.4 * width, y: 0 } },
+    });
+    expect(pageShown()).toBe('Page 2 of 5');
+    await pressNext(1);
+    expect(pageShown()).toBe('Page 3 of 5');
+  });
+
   it('shows the slide texts with their bold runs', async () => {
     await renderOnboarding();
     expect(screen.getByText('safeguard').props.style).toEqual(expect.arrayContaining([{ fontWeight: 'bold' }]));

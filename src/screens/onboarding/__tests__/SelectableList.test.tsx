@@ -14,10 +14,7 @@ const plain: ListItem[] = [
 ];
 
 const checkedTitles = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked === true)
-    .map((row) => row.props.accessibilityLabel as string);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel as string);
 
 describe('SelectableList in radio-button mode', () => {
   it.each<{ case: string; items: ListItem[]; value: ListValue | null | undefined; checked: string[] }>([
