@@ -1,5 +1,5 @@
+import { CardScene } from '../../components/illustrations/CardScene';
 import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
-import { CardScene } from './CardScene';
 
 /** The card scene on its own: the place of the user's business cards. */
 export function IllustrationCards(props: IllustrationProps) {
