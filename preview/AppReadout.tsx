@@ -15,6 +15,8 @@ function onlineText(online: boolean | null | undefined): string {
   return 'unknown';
 }
 
+const PAIRINGS_POLL_MS = 2000;
+
 const RUN_TEXT: Record<AppRun, string> = { starting: 'starting', running: 'running', closed: 'closed' };
 
 export interface AppReadoutProps {
@@ -35,12 +37,17 @@ export function AppReadout({ phone, pairingsVersion }: AppReadoutProps) {
     const app = run === 'running' ? phone.app() : null;
     if (!app) return undefined;
     let live = true;
-    app.pairedUsers().then(
-      (count) => live && setPairings(String(count)),
-      () => live && setPairings('unknown'),
-    );
+    // The app pairs and unpairs on its own too, and says nothing: asked again every few seconds.
+    const read = () =>
+      app.pairedUsers().then(
+        (count) => live && setPairings(String(count)),
+        () => live && setPairings('unknown'),
+      );
+    void read();
+    const timer = setInterval(read, PAIRINGS_POLL_MS);
     return () => {
       live = false;
+      clearInterval(timer);
     };
   }, [phone, run, startId, pairingsVersion]);
 

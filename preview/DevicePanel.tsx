@@ -149,6 +149,7 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
           testID="panel/next-pairing-rooted"
           selected={rootedArmed}
           onPress={() => {
+            report('Asking for a rooted pairing…', false);
             actions.makeNextPairingRooted().then(
               () => {
                 setRootedArmed(true);
@@ -164,6 +165,7 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
           disabled={pairing}
           onPress={() => {
             setPairing(true);
+            report('Pairing…', false);
             Promise.resolve()
               .then(() => actions.pairDirectly())
               .then(
@@ -251,6 +253,7 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
           label="Restart as this phone"
           testID="panel/apply-device"
           onPress={() => {
+            report('Restarting…', false);
             actions.switchPhone(os, osVersion, size).then(
               (refusal) => {
                 if (refusal) report(refusal, true);

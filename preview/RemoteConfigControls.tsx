@@ -54,6 +54,8 @@ export function RemoteConfigControls({ os, onResult }: RemoteConfigControlsProps
   const apply = () => {
     const app = minApp.trim();
     const minimumOs = minOs.trim();
+    // Replaces the last outcome at once, so no one reads an old answer as this one's.
+    onResult('Publishing…', false);
     control
       .changeRemoteConfig({ [appKey]: app === '' ? null : app, [osKey]: minimumOs === '' ? null : minimumOs })
       .then(

@@ -181,7 +181,7 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     },
     async makeNextPairingRooted() {
       await panel.getByTestId('panel/next-pairing-rooted').click();
-      await expect(panel.getByTestId('panel/status')).toContainText('rooted');
+      await expect(panel.getByTestId('panel/status')).toContainText('The next pairing reports a rooted device');
     },
     async setMinimumVersions(versions) {
       if (versions.app !== undefined) await panel.getByTestId('panel/min-app-version').fill(versions.app ?? '');
