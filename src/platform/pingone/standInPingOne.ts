@@ -86,6 +86,8 @@ export class StandInPingOne implements PingOneModule {
   private appState: AppRunState = 'active';
   private closedNotification: KeptNotification | null = null;
   private lastProcessed: ProcessedNotification | null = null;
+  /** The notification whose answer is on its way to the vendor. */
+  private answering: ProcessedNotification | null = null;
   private rooted = false;
   private migrationStatus: MigrationStatus | undefined;
   private pushMigrationStatus = 'success';
@@ -369,7 +371,15 @@ export class StandInPingOne implements PingOneModule {
     const pending = this.lastProcessed;
     if (!pending) throw new PingOneError('NO_PENDING_NOTIFICATION', 'No notification is waiting for an answer');
     if (pending.deadline !== null && this.now() > pending.deadline) throw new PingOneError(lateCode, lateMessage);
-    await this.vendor.answerNotification({ deviceId: this.deviceId, notificationId: pending.notificationId, answer });
+    if (this.answering === pending) {
+      throw new PingOneError('ANSWER_IN_PROGRESS', 'An answer to this notification is already on its way');
+    }
+    this.answering = pending;
+    try {
+      await this.vendor.answerNotification({ deviceId: this.deviceId, notificationId: pending.notificationId, answer });
+    } finally {
+      this.answering = null;
+    }
     // A newer push may have arrived meanwhile; it keeps waiting for its own answer.
     if (this.lastProcessed === pending) this.lastProcessed = null;
   }

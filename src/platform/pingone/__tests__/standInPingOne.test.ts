@@ -247,6 +247,16 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
       await expect(standIn[method]({})).rejects.toMatchObject({ code: 'NO_PENDING_NOTIFICATION' });
     });
 
+    it('refuses a second answer while the first is on its way, and sends only the first', async () => {
+      const { standIn, vendor } = createStandInHarness({ platform });
+      await standIn.deliverPurchaseNotification(PURCHASE);
+
+      const first = standIn.approveTransaction({});
+      await expect(standIn.denyTransaction({})).rejects.toMatchObject({ code: 'ANSWER_IN_PROGRESS' });
+      await expect(first).resolves.toEqual({ status: 'APPROVED' });
+      expect(vendor.answers.map((a) => a.answer)).toEqual(['APPROVE']);
+    });
+
     it('refuses a late answer again on a second tap, without reaching the vendor', async () => {
       const { standIn, vendor, clock } = createStandInHarness({ platform });
       await standIn.deliverPurchaseNotification(PURCHASE);
