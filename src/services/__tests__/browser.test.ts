@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { logger } from '../../config/logger';
+import { captureLogger, type CapturedLogs } from '../../../test/captureLogger';
 import { dismissBrowser, FOREGROUND_LEAVE_WAIT_MS, inAppBrowserOptions, openURLInBrowser } from '../browser';
 
 /**
@@ -50,18 +50,13 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const PAGE = 'https://auth.roi.example.ie/pf/idprofile.ping?mobilePayload=S3CR3T';
 
-let errorSpy: jest.SpyInstance;
+let logs: CapturedLogs;
 
 beforeEach(() => {
   fakeBrowser.open = null;
   fakeBrowser.unavailable = null;
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(logger, 'error');
-});
-
-afterEach(() => {
-  errorSpy.mockRestore();
+  logs = captureLogger();
 });
 
 async function settle(): Promise<void> {
@@ -118,7 +113,7 @@ describe('openURLInBrowser', () => {
     fakeBrowser.unavailable = { code: 'ERR_WEB_BROWSER', message: `could not open ${PAGE}` };
     await expect(openURLInBrowser(PAGE)).rejects.toMatchObject({ code: 'ERR_WEB_BROWSER' });
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(errorSpy).toHaveBeenCalledWith('openURLInBrowser: could not open [url]');
+    expect(logs.errors).toEqual(['openURLInBrowser: could not open [url]']);
   });
 
   it('passes on a failure of the system opener too', async () => {

@@ -1,4 +1,4 @@
-import { logger } from '../../config/logger';
+import { captureLogger, type CapturedLogs } from '../../../test/captureLogger';
 import { base64UrlEncode } from '../../persistence/base64';
 import { createStandInHarness } from '../../platform/pingone/standInHarness';
 import { decodeJwt } from '../jwt';
@@ -9,14 +9,11 @@ function tokenWithPayload(payloadSegment: string): string {
 
 const encode = (text: string) => base64UrlEncode(new TextEncoder().encode(text));
 
-let errorSpy: jest.SpyInstance;
+let logs: CapturedLogs;
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(logger, 'error');
+  logs = captureLogger();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('decodeJwt', () => {
   it('reads the full claim set of a payload whose Base64url text holds "-" and "_"', () => {
@@ -48,8 +45,10 @@ describe('decodeJwt', () => {
     ['a payload that is JSON but no record', tokenWithPayload(encode('42'))],
   ])('yields null for %s and logs without quoting the token', (_case, token) => {
     expect(decodeJwt(token)).toBeNull();
-    expect(errorSpy).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('secret-value');
+    expect(logs.errors).toEqual([
+      expect.stringMatching(/^decodeJwt: the token (could not be decoded|holds no claim set)/),
+    ]);
+    expect(logs.text()).not.toContain('secret-value');
   });
 
   it('yields null for a value that is no text', () => {
