@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { getEnvName, setCustomEnv } from '../../config/envConfig';
-import { logger } from '../../config/logger';
+import { captureLogger } from '../../../test/captureLogger';
 import { devMenuLabels, runDevMenuItem } from '../../platform/devMenu';
 import { asyncSuccess, operationIds } from '../../store/asyncSlice';
 import { createStore } from '../../store/createStore';
@@ -130,10 +130,12 @@ describe('the root routes', () => {
     { profile: 'prd', exists: false },
   ])('the developer routes exist in "$profile": $exists', async ({ profile, exists }) => {
     setCustomEnv(profile);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const logs = captureLogger();
     await renderFrame();
     await act(() => navigate('Sandbox'));
     expect(header('Sandbox') !== null).toBe(exists);
+    // Where the route is missing, the navigator says so.
+    expect(logs.errors.some((line) => line.includes('was not handled by any navigator'))).toBe(!exists);
   });
 
   it('a signed-in screen reaches the root routes through the same reference', async () => {
