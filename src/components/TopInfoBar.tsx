@@ -18,6 +18,7 @@ export const SLIDE_MS = 200;
 
 // Some phones report a fractional inset while the status bar is still being laid out.
 const FALLBACK_TOP_INSET = 50;
+const ROOMY_HEIGHT = 24;
 
 export function topInfoBarHeight(topInset: number, platform: string): number {
   const inset = Number.isInteger(topInset) ? topInset : FALLBACK_TOP_INSET;
@@ -38,12 +39,15 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
+  },
+  roomyBar: {
     paddingBottom: 4,
   },
   text: {
     color: color.white,
     textAlign: 'center',
-    fontSize: fontSize.small,
+    fontSize: fontSize.xSmall,
+    lineHeight: 12,
     fontWeight: '700',
   },
 });
@@ -74,7 +78,8 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
       style={[styles.holder, { top: -height, height, transform: [{ translateY: offset }] }]}
       testID="top_info_bar"
     >
-      <Animated.View style={[styles.bar, { height, backgroundColor }]}>
+      {/* Without a status-bar inset the bar is only 12 high: the text then sits on its bottom edge. */}
+      <Animated.View style={[styles.bar, height >= ROOMY_HEIGHT && styles.roomyBar, { height, backgroundColor }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite">
           {text}
         </Text>
