@@ -1,0 +1,90 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ComponentType } from 'react';
+
+import { BellBadge } from '../icons/BellBadge';
+import { IconAddLarge } from '../icons/IconAddLarge';
+import { IconBell } from '../icons/IconBell';
+import { IconKeypadBack } from '../icons/IconKeypadBack';
+import type { IconProps } from '../icons/iconProps';
+import { IconSpeechBubble } from '../icons/IconSpeechBubble';
+import { Check } from '../illustrations/Check';
+import { IllustrationClock } from '../illustrations/IllustrationClock';
+import { IllustrationMobileNumber } from '../illustrations/IllustrationMobileNumber';
+import { IllustrationPasscode } from '../illustrations/IllustrationPasscode';
+import { IllustrationPhoneUpdate } from '../illustrations/IllustrationPhoneUpdate';
+import type { IllustrationProps } from '../illustrations/illustrationProps';
+import { IllustrationRootedPhone } from '../illustrations/IllustrationRootedPhone';
+import { IllustrationSafeguard } from '../illustrations/IllustrationSafeguard';
+import { IllustrationWarning } from '../illustrations/IllustrationWarning';
+import { color } from '../theme/color';
+
+const illustrations: [string, ComponentType<IllustrationProps>][] = [
+  ['IllustrationSafeguard', IllustrationSafeguard],
+  ['IllustrationPasscode', IllustrationPasscode],
+  ['IllustrationMobileNumber', IllustrationMobileNumber],
+  ['IllustrationWarning', IllustrationWarning],
+  ['IllustrationPhoneUpdate', IllustrationPhoneUpdate],
+  ['IllustrationRootedPhone', IllustrationRootedPhone],
+  ['IllustrationClock', IllustrationClock],
+  ['Check', Check],
+];
+
+function drawnSize(testID: string) {
+  const { width, height } = screen.getByTestId(testID).props as { width: unknown; height: unknown };
+  return { width: Number(width), height: Number(height) };
+}
+
+describe('illustrations', () => {
+  it.each(illustrations)('%s fills the square it is given, by default a third of the screen', async (_, Art) => {
+    await render(
+      <>
+        <Art testID="sized" size={120} />
+        <Art testID="default" />
+      </>,
+    );
+    expect(drawnSize('sized')).toEqual({ width: 120, height: 120 });
+    const third = Math.round(Dimensions.get('screen').height / 3);
+    expect(drawnSize('default')).toEqual({ width: third, height: third });
+  });
+});
+
+describe('icons', () => {
+  it.each([
+    ['IconBell', 23, 23, IconBell],
+    ['IconKeypadBack', 36, 36, IconKeypadBack],
+    ['IconAddLarge', 64, 64, IconAddLarge],
+    ['IconSpeechBubble', 160, 54, IconSpeechBubble],
+  ] as [string, number, number, ComponentType<IconProps>][])(
+    '%s is %i × %i unless the caller sizes it',
+    async (_, width, height, Icon) => {
+      await render(
+        <>
+          <Icon testID="natural" />
+          <Icon testID="doubled" size={Math.max(width, height) * 2} />
+        </>,
+      );
+      expect(drawnSize('natural')).toEqual({ width, height });
+      expect(drawnSize('doubled')).toEqual({ width: width * 2, height: height * 2 });
+    },
+  );
+
+  it('the bell badge is a bordered magenta dot reading "1", hung off the top right', async () => {
+    await render(<BellBadge />);
+    const dot = StyleSheet.flatten(screen.getByText('1').parent!.props.style);
+    expect(dot).toMatchObject({
+      width: 21,
+      height: 21,
+      borderWidth: 2,
+      borderColor: color.white,
+      backgroundColor: color.magenta100,
+      right: -6,
+      top: -12,
+    });
+    expect(StyleSheet.flatten(screen.getByText('1').props.style)).toMatchObject({
+      color: color.white,
+      fontWeight: 'bold',
+      fontSize: 12,
+    });
+  });
+});
