@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { headerBackButton } from './headerBackButton';
-import { placeholderScreen } from './placeholderScreen';
 import { AuthenticationScreen } from '../screens/setup/AuthenticationScreen';
 import { DeviceSuccessfullySetUp } from '../screens/setup/DeviceSuccessfullySetUp';
 import { NewDeviceScreen } from '../screens/setup/NewDeviceScreen';
@@ -14,6 +13,8 @@ import { SULCScreen } from '../screens/setup/SULCScreen';
 import { WrongUserErrorScreen } from '../screens/setup/WrongUserErrorScreen';
 import { SessionTimeoutScreen } from '../screens/gates/SessionTimeoutScreen';
 import { AddCard } from '../screens/cards/AddCard';
+import { Home } from '../screens/home/Home';
+import { SettingsScreen } from '../screens/home/SettingsScreen';
 import { AddedCardError } from '../screens/cards/AddedCardError';
 import { AddedCardSuccess } from '../screens/cards/AddedCardSuccess';
 import { CardRegionDisclaimer } from '../screens/cards/CardRegionDisclaimer';
@@ -70,8 +71,8 @@ export const signedOutScreens: readonly RouteEntry[] = [
 ];
 
 export const signedInScreens: readonly RouteEntry[] = [
-  { name: 'Home', component: placeholderScreen('Home'), options: hiddenHeader },
-  { name: 'Settings', component: placeholderScreen('Settings'), options: hiddenHeader },
+  { name: 'Home', component: Home, options: hiddenHeader },
+  { name: 'Settings', component: SettingsScreen, options: hiddenHeader },
   { name: 'SessionTimeoutScreen', component: SessionTimeoutScreen, options: hiddenHeader },
   { name: 'AddedCardSuccess', component: AddedCardSuccess, options: hiddenHeader },
   { name: 'AddedCardError', component: AddedCardError, options: hiddenHeader },

@@ -1,0 +1,153 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useMountLogger } from '../../app/useMountLogger';
+import { IconAddCircle } from '../../components/icons/IconAddCircle';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { TabIcon } from '../../components/TabIcon';
+import { color } from '../../components/theme/color';
+import { logger } from '../../config/logger';
+import { manageProfileThunk } from '../../identity/manageProfileThunk';
+import { getPlatformName } from '../../platform/device/deviceInfo';
+import { useSessionManager } from '../../session/useSessionManager';
+import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { getUser } from '../../store/globalSlice';
+import type { State } from '../../store/types';
+import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
+import { Cards } from '../cards/Cards';
+import { IconButton } from './IconButton';
+import { SettingsScreen } from './SettingsScreen';
+
+const Tab = createBottomTabNavigator();
+
+const styles = StyleSheet.create({
+  headerItems: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+  },
+  tabBar: {
+    shadowColor: color.black,
+    shadowOffset: { width: 0, height: 0 },
+    shadowRadius: 12,
+    shadowOpacity: 0.08,
+    ...(getPlatformName() === 'android' ? { elevation: 16 } : {}),
+  },
+  tabLabel: {
+    marginBottom: 2,
+  },
+  tabIcon: {
+    marginTop: 4,
+  },
+  profileButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const largeTitleHeader: NativeStackNavigationOptions = {
+  headerLargeTitle: true,
+  headerLargeTitleStyle: { fontSize: 30 },
+  headerShadowVisible: true,
+  headerLargeTitleShadowVisible: false,
+};
+
+const tabOptions = ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+  headerShown: false,
+  tabBarActiveTintColor: color.magenta100,
+  tabBarInactiveTintColor: color.baseBlack,
+  tabBarStyle: styles.tabBar,
+  tabBarLabelStyle: styles.tabLabel,
+  tabBarIconStyle: styles.tabIcon,
+  tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
+});
+
+// Both numbers must be confirmed before cards can be added or purchases looked at.
+const areNumbersConfirmed = (state: State): boolean => {
+  const user = getUser(state);
+  return user?.phoneNumberVerified === true && user.businessNumberVerified === true;
+};
+
+function CardsHeaderItems() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.headerItems}>
+      <IconButton
+        testID="add_card_small"
+        accessibilityLabel="Add card"
+        icon={<IconAddCircle />}
+        onPress={() => navigation.navigate('AddCard')}
+      />
+      <BellIconWithIndicator />
+    </View>
+  );
+}
+
+function CardsTab() {
+  const numbersConfirmed = useStoreSelector(areNumbersConfirmed);
+  const options = useMemo<NativeStackNavigationOptions>(
+    () => ({ ...largeTitleHeader, title: 'Cards', headerRight: numbersConfirmed ? CardsHeaderItems : undefined }),
+    [numbersConfirmed],
+  );
+  // Left behind, the tab gives up its content, so the card list is built afresh on every return.
+  if (!useIsFocused()) return null;
+  return <ScreenWrapper name="Cards" component={Cards} options={options} />;
+}
+
+const settingsOptions: NativeStackNavigationOptions = { ...largeTitleHeader, title: 'Settings' };
+
+function SettingsTab() {
+  return <ScreenWrapper name="Settings" component={SettingsScreen} options={settingsOptions} />;
+}
+
+function ProfileTab() {
+  return null;
+}
+
+/** The signed-in home: the Cards, Profile and Settings tabs. */
+export function Home() {
+  useSessionManager();
+  useMountLogger('Home');
+  const dispatch = useDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+
+  // Profile is not a tab to switch to: its button opens the bank's profile pages.
+  const openProfile = useCallback(() => {
+    const navigate = (route: string, params?: Record<string, unknown>) => navigation.navigate(route, params);
+    Promise.resolve(dispatch(manageProfileThunk(navigate))).catch((error: unknown) => {
+      logger.print('Home: manageProfileThunk failed');
+      logger.error(error);
+    });
+  }, [dispatch, navigation]);
+
+  const profileOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      tabBarButton: ({ children, style, testID }: BottomTabBarButtonProps) => (
+        <Pressable
+          style={[style, styles.profileButton]}
+          onPress={openProfile}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+        >
+          {children}
+        </Pressable>
+      ),
+    }),
+    [openProfile],
+  );
+
+  return (
+    <Tab.Navigator initialRouteName="Cards" screenOptions={tabOptions}>
+      <Tab.Screen name="Cards" component={CardsTab} />
+      <Tab.Screen name="Profile" component={ProfileTab} options={profileOptions} />
+      <Tab.Screen name="Settings" component={SettingsTab} />
+    </Tab.Navigator>
+  );
+}
