@@ -21,7 +21,7 @@ export const sampleTransaction = {
 export function addDeveloperMenuEntries(navigate: NavigateFn): void {
   addDevMenuItem('Developer Sandbox', () => navigate('Sandbox'));
   addDevMenuItem(COMPONENT_CATALOGUE_ENTRY, () => navigate('ComponentCatalogue'));
-  addDevMenuItem('Debug Something', () => logger.log(undefined, 'Debug Something'));
+  addDevMenuItem('Debug Something', () => logger.print('Debug Something'));
   addDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]', () =>
     navigate('AuthoriseTransactionScreen', { ...sampleTransaction, data: { ...sampleTransaction.data } }),
   );

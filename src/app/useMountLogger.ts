@@ -5,7 +5,7 @@ import { logger } from '../config/logger';
 /** Logs when the screen using it is first shown and when it is removed. */
 export function useMountLogger(name: string): void {
   useEffect(() => {
-    logger.log(undefined, `${name} mounted`);
-    return () => logger.log(undefined, `${name} unmounted`);
+    logger.print(`${name} mounted`);
+    return () => logger.print(`${name} unmounted`);
   }, [name]);
 }

@@ -126,7 +126,7 @@ export const addCardThunk =
       }
     } catch (failure) {
       // The SDK bridge has reported the rejection already.
-      logger.log('uncategorized', 'addCardThunk step-up sign-in error:');
+      logger.print('addCardThunk step-up sign-in error:');
       onError(failure);
       return;
     }

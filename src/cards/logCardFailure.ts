@@ -6,6 +6,6 @@ import { isApiError } from '../services/apiClient';
  * unless the API client has reported it already.
  */
 export function logCardFailure(message: string, error: unknown): void {
-  logger.log('uncategorized', message);
+  logger.print(message);
   if (!isApiError(error)) logger.error(error);
 }

@@ -20,7 +20,7 @@ export const APPROVAL_TIMEOUT = 'APPROVAL_TIMEOUT';
  * authentication-failed content explains the failure, so the request is only logged.
  */
 const stayOnPurchase: NavigateFn = (route) => {
-  logger.log(undefined, `approveTransactionThunk: ${route} not opened over the purchase`);
+  logger.print(`approveTransactionThunk: ${route} not opened over the purchase`);
 };
 
 /** Proves the user to the identity SDK again when the app's own sign-in is no longer alive. */
@@ -44,7 +44,7 @@ export const approveTransactionThunk =
       try {
         await signInForApproval(dispatch, getState);
       } catch (error) {
-        logger.log(undefined, 'approveTransactionThunk: signing in before the approval failed');
+        logger.print('approveTransactionThunk: signing in before the approval failed');
         logger.error(error);
         dispatch(cardTransactionAuthenticationFailed());
         return;

@@ -20,7 +20,7 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
       return true;
     } catch (error) {
-      logger.log(undefined, 'checkIfAppWasClosedWhenNotificationArrivedThunk error:');
+      logger.print('checkIfAppWasClosedWhenNotificationArrivedThunk error:');
       logger.error(error);
       return false;
     }

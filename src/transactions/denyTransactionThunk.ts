@@ -22,6 +22,6 @@ export const denyTransactionThunk =
     if (answer) {
       dispatch(cardTransactionAuthorisationDenied());
     } else {
-      logger.log(undefined, 'denyTransactionThunk: the identity SDK gave no answer');
+      logger.print('denyTransactionThunk: the identity SDK gave no answer');
     }
   };

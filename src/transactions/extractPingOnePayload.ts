@@ -92,6 +92,6 @@ export function extractPingOnePayload(token: unknown): PingOnePayload | null {
     secondsSinceEpochToISOString,
     'issuedAt',
   );
-  logger.log(undefined, 'extractPingOnePayload', payload);
+  logger.print('extractPingOnePayload', payload);
   return payload;
 }

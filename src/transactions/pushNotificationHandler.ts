@@ -21,13 +21,13 @@ export function pushNotificationHandler(
 ): void {
   const raw: Partial<RawNotification> = isRecord(notification) ? notification : {};
   try {
-    logger.log(undefined, 'pushNotificationHandler', raw);
+    logger.print('pushNotificationHandler', raw);
     const data = isRecord(raw.data) ? raw.data : undefined;
     const payload = extractPingOnePayload(data?.PingOne);
     const run: unknown = dispatch(receivedTransactionThunk(payload, navigate));
     if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
   } catch (error) {
-    logger.log(undefined, 'pushNotificationHandler: the notification was dropped');
+    logger.print('pushNotificationHandler: the notification was dropped');
     logger.error(error);
   }
   if (getPlatformName() === 'ios') {

@@ -24,13 +24,13 @@ export const receivedTransactionThunk =
     try {
       await waitUntilAppInitIsComplete(getState);
     } catch (error) {
-      logger.log(undefined, 'receivedTransactionThunk: the purchase was dropped while the app was still starting');
+      logger.print('receivedTransactionThunk: the purchase was dropped while the app was still starting');
       logger.error(error);
       return;
     }
     const state = getState();
     if (!getIsAppVersionSupported(state, getPlatformName())) {
-      logger.log(undefined, 'App Version not supported. Please update');
+      logger.print('App Version not supported. Please update');
       return;
     }
     try {
@@ -46,7 +46,7 @@ export const receivedTransactionThunk =
       dispatch(cardTransactionAuthorisationReceived(payload));
       navigate(AUTHORISE_TRANSACTION_ROUTE, { type: transactionScreens.PAYMENT_DETAILS });
     } catch (error) {
-      logger.log(undefined, 'receivedTransactionThunk error:');
+      logger.print('receivedTransactionThunk error:');
       logger.error(error);
     }
   };

@@ -30,13 +30,12 @@ export function registerPushNotificationListeners(
   navigate: NavigateFn,
   client: PushClient = pushClient,
 ): void {
-  logger.log(undefined, 'registerPushNotificationListeners: registering');
+  logger.print('registerPushNotificationListeners: registering');
   client.configure({
     // The device token is not needed by the app: the identity SDK registers the phone itself.
-    onRegister: () => logger.log(undefined, 'registerPushNotificationListeners: registered with the push service'),
+    onRegister: () => logger.print('registerPushNotificationListeners: registered with the push service'),
     onNotification: (notification) => pushNotificationHandler(dispatch, navigate, notification),
-    onAction: (action) =>
-      logger.log(undefined, 'registerPushNotificationListeners: notification action', action.action),
+    onAction: (action) => logger.print('registerPushNotificationListeners: notification action', action.action),
     onRegistrationError: (error) => logger.error(`registerPushNotificationListeners: ${messageOf(error)}`),
     permissions: { ...DEFAULT_PUSH_PERMISSIONS },
     popInitialNotification: true,

@@ -16,13 +16,13 @@ export const startupChecksThunk =
       const wasClosedForPurchase = await dispatch(checkIfAppWasClosedWhenNotificationArrivedThunk(navigate));
       if (!wasClosedForPurchase) {
         dispatch(inAppNotificationsThunk()).catch((error: unknown) => {
-          logger.log(undefined, 'startupChecksThunk: the tray check failed');
+          logger.print('startupChecksThunk: the tray check failed');
           logger.error(error);
         });
       }
       dispatch(startupChecksComplete());
     } catch (error) {
-      logger.log(undefined, 'startupChecksThunk error:');
+      logger.print('startupChecksThunk error:');
       logger.error(error);
     }
   };

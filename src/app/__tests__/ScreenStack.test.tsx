@@ -153,12 +153,12 @@ describe('ScreenStack chooses from the state alone', () => {
   });
 
   it('logs when it is mounted and when it is removed', async () => {
-    const log = jest.spyOn(logger, 'log');
+    const log = jest.spyOn(logger, 'print');
     await renderRouter();
-    expect(log).toHaveBeenCalledWith(undefined, 'ScreenStack mounted');
-    expect(log).not.toHaveBeenCalledWith(undefined, 'ScreenStack unmounted');
+    expect(log).toHaveBeenCalledWith('ScreenStack mounted');
+    expect(log).not.toHaveBeenCalledWith('ScreenStack unmounted');
     await screen.unmount();
-    expect(log).toHaveBeenCalledWith(undefined, 'ScreenStack unmounted');
+    expect(log).toHaveBeenCalledWith('ScreenStack unmounted');
   });
 });
 

@@ -153,7 +153,7 @@ export function installPreviewBridge(): InstalledBridge {
       const mobilePayload = await sdk.generateMobilePayload({});
       const signedIn = await sdk.pairingAuth({ issuerUrl, mobilePayload });
       const answer = await sdk.pairWithManualEnrollment({ idToken: signedIn.idToken });
-      logger.log(undefined, 'preview: the phone was paired from the device panel');
+      logger.print('preview: the phone was paired from the device panel');
       const userId =
         typeof answer === 'object' && answer !== null ? (answer as { userId?: unknown }).userId : undefined;
       return typeof userId === 'string' ? userId : '';

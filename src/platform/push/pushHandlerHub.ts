@@ -92,7 +92,7 @@ export class PushHandlerHub {
     try {
       run();
     } catch (e) {
-      logger.log(undefined, `push client: the ${name} handler failed`);
+      logger.print(`push client: the ${name} handler failed`);
       logger.error(e);
     }
   }

@@ -57,7 +57,7 @@ export function AuthoriseTransactionScreen() {
   useEffect(() => {
     if (hasLoggedTimeout.current) return;
     hasLoggedTimeout.current = true;
-    logger.log(undefined, 'AuthoriseTransactionScreen timeout', timeoutMillis);
+    logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
 
   const navigate: NavigateFn = useCallback((route, params) => navigation.navigate(route, params), [navigation]);

@@ -2,7 +2,7 @@ import { logger } from '../../config/logger';
 import type { Dispatch, Thunk } from '../../store/types';
 
 function logStartFailure(what: string, error: unknown): void {
-  logger.log('uncategorized', `${what} failed`);
+  logger.print(`${what} failed`);
   logger.error(error);
 }
 

@@ -12,7 +12,7 @@ export function MigrateFromPingIDErrorModal(_props: MigrateFromPingIDErrorModalP
     <WarningSheet
       title="Oops something went wrong"
       text="Please reinstall the App and try again"
-      onRequestClose={() => logger.log('uncategorized', 'Modal has been closed.')}
+      onRequestClose={() => logger.print('Modal has been closed.')}
     />
   );
 }

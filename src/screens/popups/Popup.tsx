@@ -76,7 +76,7 @@ export function Popup({ isPopupOpen, title = '', text = noParagraphs, CTAButtons
       animationType="fade"
       onRequestClose={() => {
         // The back key must not dismiss a question the app is waiting for an answer to.
-        logger.log('uncategorized', 'Modal has been closed.');
+        logger.print('Modal has been closed.');
       }}
     >
       <View style={styles.dim}>

@@ -96,7 +96,7 @@ export function AuthenticationScreen() {
     setIsMockingEnabled(false);
     dispatch(loginThunk(navigate))
       .catch((error: unknown) => {
-        logger.log('uncategorized', 'loginThunk failed', error);
+        logger.print('loginThunk failed');
         logger.error(error);
       })
       .finally(() => {

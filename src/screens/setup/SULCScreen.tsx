@@ -17,7 +17,7 @@ export function SULCScreen() {
     try {
       await dispatch(logoutUserThunk());
     } catch (error) {
-      logger.log('uncategorized', 'logoutUserThunk failed', error);
+      logger.print('logoutUserThunk failed');
       logger.error(error);
     }
   };

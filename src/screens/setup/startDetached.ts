@@ -11,12 +11,12 @@ export function startDetached(dispatch: Dispatch, thunk: Thunk, what: string): v
     const result: unknown = dispatch(thunk);
     if (result instanceof Promise) {
       result.catch((error: unknown) => {
-        logger.log('uncategorized', `${what} failed`, error);
+        logger.print(`${what} failed`);
         logger.error(error);
       });
     }
   } catch (error) {
-    logger.log('uncategorized', `${what} failed`, error);
+    logger.print(`${what} failed`);
     logger.error(error);
   }
 }

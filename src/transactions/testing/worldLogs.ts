@@ -17,6 +17,9 @@ export function captureWorldLogs(world: TransactionWorld): WorldLogs {
   jest.spyOn(world.logger, 'log').mockImplementation((_category, message) => {
     logs.lines.push(String(message));
   });
+  jest.spyOn(world.logger, 'print').mockImplementation((message) => {
+    logs.lines.push(message);
+  });
   jest.spyOn(world.logger, 'error').mockImplementation((error: unknown) => {
     logs.errors.push(error);
   });

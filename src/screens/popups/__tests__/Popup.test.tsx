@@ -44,11 +44,11 @@ describe('Popup', () => {
   });
 
   it('stays open on the back key and only logs the request', async () => {
-    const log = jest.spyOn(logger, 'log');
+    const log = jest.spyOn(logger, 'print');
     await render(<Popup isPopupOpen title="Still here" />);
     await requestModalClose();
     expect(screen.getByText('Still here')).toBeVisible();
-    expect(log).toHaveBeenCalledWith(expect.anything(), 'Modal has been closed.');
+    expect(log).toHaveBeenCalledWith('Modal has been closed.');
   });
 
   it('is hidden while its caller says it is closed', async () => {
