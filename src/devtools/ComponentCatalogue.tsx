@@ -24,6 +24,12 @@ import type { IconProps } from '../components/icons/iconProps';
 import { IconRadioOff } from '../components/icons/IconRadioOff';
 import { IconRadioOn } from '../components/icons/IconRadioOn';
 import { IconSpeechBubble } from '../components/icons/IconSpeechBubble';
+import {
+  IllustrationCardsArrow,
+  IllustrationCardsClock,
+  SvgIllCards,
+  SvgIllCardsFail,
+} from '../components/illustrations/CardSceneIllustrations';
 import { Check } from '../components/illustrations/Check';
 import { IllustrationClock } from '../components/illustrations/IllustrationClock';
 import { IllustrationMobileNumber } from '../components/illustrations/IllustrationMobileNumber';
@@ -38,6 +44,9 @@ import { Spinner } from '../components/Spinner';
 import { SupportNumber } from '../components/SupportNumber';
 import { CenterText, ContentText, H1, H2, H3, Strong } from '../components/TextStyles';
 import { color } from '../components/theme/color';
+import { IllustrationCards } from '../images/cards/IllustrationCards';
+import { IllustrationCardsCross } from '../images/cards/IllustrationCardsCross';
+import { IllustrationCardsTick } from '../images/cards/IllustrationCardsTick';
 import { fontSize } from '../components/theme/typography';
 
 export const catalogueIllustrations: readonly (readonly [string, ComponentType<IllustrationProps>])[] = [
@@ -49,6 +58,13 @@ export const catalogueIllustrations: readonly (readonly [string, ComponentType<I
   ['IllustrationRootedPhone', IllustrationRootedPhone],
   ['IllustrationClock', IllustrationClock],
   ['Check', Check],
+  ['SvgIllCards', SvgIllCards],
+  ['IllustrationCardsArrow', IllustrationCardsArrow],
+  ['SvgIllCardsFail', SvgIllCardsFail],
+  ['IllustrationCardsClock', IllustrationCardsClock],
+  ['IllustrationCards', IllustrationCards],
+  ['IllustrationCardsCross', IllustrationCardsCross],
+  ['IllustrationCardsTick', IllustrationCardsTick],
 ];
 
 export const catalogueIcons: readonly (readonly [string, ComponentType<IconProps>])[] = [
