@@ -14,9 +14,12 @@ export interface ReportingClient {
   captureException: (exception: unknown) => string;
 }
 
-/** What `log` records, one category per kind of record; progress lines go through `print`. */
+/**
+ * What `log` records, one category per kind of record; progress lines go
+ * through `print`. Left out, the category reads "uncategorized".
+ */
 export type LogCategory =
-  'action' | 'state' | 'api' | 'getPairedUsers' | 'getNativeDebugInfo:' | 'getPushMigrationStatus:' | 'uncategorized';
+  'action' | 'state' | 'api' | 'getPairedUsers' | 'getNativeDebugInfo:' | 'getPushMigrationStatus:';
 
 export interface Logger {
   init(): void;
@@ -197,10 +200,10 @@ export function createLogger({
       // The client starts when this module loads; launch still calls this once.
     },
 
-    log(category: LogCategory = 'uncategorized', message = '', data?: unknown): void {
+    log(category?: LogCategory, message = '', data?: unknown): void {
       if (!isReporting) return;
       try {
-        const safeCategory = redact(category);
+        const safeCategory = redact(category ?? 'uncategorized');
         const safeMessage = redact(message);
         const safeData = redact(data);
         printQuietly(data === undefined ? [safeCategory, safeMessage] : [safeCategory, safeMessage, safeData]);
