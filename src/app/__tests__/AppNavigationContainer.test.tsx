@@ -12,6 +12,8 @@ import { GlobalContext } from '../../store/GlobalContext';
 import { addUser, deviceRooted } from '../../store/globalSlice';
 import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
+import { mockGatewayAdapter } from '../../screens/cards/testing/mockGatewayAdapter';
+import { setNetworkAdapter } from '../../services/apiClient';
 import { AppNavigationContainer } from '../AppNavigationContainer';
 import { navigate } from '../rootNavigation';
 
@@ -141,10 +143,17 @@ describe('the root routes', () => {
   it('a signed-in screen reaches the root routes through the same reference', async () => {
     store.dispatch(addUser({ sub: 'user-1', birthdate: '19800102' }));
     store.dispatch(asyncSuccess(operationIds.FETCH_PAIRED_USERS, { users: [{}] }));
-    await renderFrame();
-    expect(header('Home')).toBeTruthy();
-    await act(() => navigate('Settings'));
-    expect(header('Settings')).toBeTruthy();
+    captureLogger();
+    setNetworkAdapter(mockGatewayAdapter);
+    try {
+      await renderFrame();
+      expect(screen.getByRole('button', { name: /Profile/ })).toBeTruthy();
+      expect(screen.queryByText('Push notifications')).toBeNull();
+      await act(() => navigate('Settings'));
+      expect(screen.getByText('Push notifications')).toBeTruthy();
+    } finally {
+      setNetworkAdapter();
+    }
   });
 });
 
