@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BellBadge } from '../../components/icons/BellBadge';
 import { IconBell } from '../../components/icons/IconBell';
@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { clearWaitingNotification, getWaitingNotification } from '../../transactions/notificationSlice';
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
+import { IconButton } from '../home/IconButton';
 import { startThunk } from './startThunk';
 import { useStackNavigate } from './useStackNavigate';
 
@@ -31,16 +32,16 @@ export function BellIconWithIndicator() {
   };
 
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
       testID="bell"
-      accessibilityRole="button"
       accessibilityLabel={waiting ? 'Pending approval' : 'Pending approvals'}
-    >
-      <View style={styles.bell}>
-        <IconBell />
-        {waiting ? <BellBadge /> : null}
-      </View>
-    </Pressable>
+      icon={
+        <View style={styles.bell}>
+          <IconBell />
+          {waiting ? <BellBadge /> : null}
+        </View>
+      }
+    />
   );
 }
