@@ -1,0 +1,228 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { finishOnboarding } from './support/firstRun';
+import { isInsidePhone } from './support/isInsidePhone';
+import { openMerchantConsole } from './support/merchantConsole';
+import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { purchaseRecord, resetSandbox, type PurchaseRecord } from './support/sandboxApi';
+
+// A customer confirming and denying purchases on a paired phone: with the app
+// in the foreground, in the background (the purchase waits in the tray) and
+// closed, answered in time and too late.
+
+const CUSTOMER = 'abrennan';
+const TIME_ZONE = 'Europe/Dublin';
+
+test.use({ timezoneId: TIME_ZONE });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const heading = (preview: Preview, name: string | RegExp) => preview.app.getByRole('heading', { name });
+const button = (preview: Preview, name: string | RegExp) => preview.app.getByRole('button', { name, exact: true });
+
+/** HH:MM of the purchase's request time on the phone's clock. */
+function localTime(iso: string): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+    timeZone: TIME_ZONE,
+  }).format(new Date(iso));
+}
+
+/** A new phone set up for the customer, signed in, on the screens after set-up. */
+async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
+  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
+  await preview.setNotificationPermission('granted');
+  await finishOnboarding(preview);
+  await expect(heading(preview, 'Set up your phone')).toBeVisible();
+  await button(preview, 'Next').click();
+  await preview.signIn(CUSTOMER);
+  // The question after the first sign-in comes over the set-up outcome; the outcome is left with Continue.
+  await button(preview, 'Yes, save it').click({ timeout: 15_000 });
+  await expect(heading(preview, 'Save login details')).toBeHidden();
+  const continueButton = button(preview, 'Continue');
+  if (await continueButton.isVisible()) await continueButton.click();
+  await expect(heading(preview, /Set up your phone|Phone successfully set up/)).toBeHidden();
+  return preview;
+}
+
+async function expectPurchaseShown(preview: Preview, purchase: PurchaseRecord & { panDigits: string }): Promise<void> {
+  await expect(heading(preview, 'Payment details')).toBeVisible({ timeout: 15_000 });
+  const details = preview.app.getByLabel(/^Purchase of /);
+  await expect(details).toContainText(purchase.merchant);
+  await expect(details).toContainText(`${purchase.currency} ${purchase.amount}`);
+  await expect(details).toContainText(`Using Visa card ending ****${purchase.panDigits}`);
+  await expect(details).toContainText(localTime(String(purchase.startedAt)));
+  await expect(button(preview, 'Confirm')).toBeVisible();
+  await expect(button(preview, 'Deny')).toBeVisible();
+  expect(await isInsidePhone(preview, button(preview, 'Deny'))).toBe(true);
+}
+
+async function closeOutcome(preview: Preview, label = ' Close '): Promise<void> {
+  await preview.app.getByRole('button', { name: label }).click();
+  await expect(
+    heading(preview, /Nearly there|Purchase cancelled|Verification has timed out|Oops|Authentication/),
+  ).toBeHidden();
+}
+
+for (const size of ['large', 'small'] as const) {
+  test(`a purchase sent from the merchant console is confirmed, denied, answered too late and failed once (${size} phone)`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const preview = await pairedPhone(page, size);
+    const user = await preview.user(CUSTOMER);
+    const panDigits = user.cards[0].panDigits;
+    const merchantConsole = await openMerchantConsole(preview);
+
+    // Confirm.
+    const first = await merchantConsole.send(user.userId, {
+      merchant: 'Grafton Street Books',
+      amount: '249.99',
+      currency: 'EUR',
+    });
+    const firstRecord = await purchaseRecord(request, first);
+    await expectPurchaseShown(preview, { ...firstRecord, panDigits });
+    await preview.screenshot(`payment-details-${size}`);
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      preview.app.getByText(
+        'Please GO BACK to Grafton Street Books and you may need to press COMPLETE to finish your purchase.',
+      ),
+    ).toBeVisible();
+    await expect(merchantConsole.stateOf(first)).toHaveText('approved');
+    await preview.screenshot(`nearly-there-${size}`);
+    await closeOutcome(preview);
+
+    // Deny.
+    const second = await merchantConsole.send(user.userId, {
+      merchant: 'Ha’penny Café',
+      amount: '18.40',
+      currency: 'GBP',
+    });
+    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, second)), panDigits });
+    await button(preview, 'Deny').click();
+    await expect(heading(preview, 'Purchase cancelled')).toBeVisible({ timeout: 15_000 });
+    await expect(preview.app.getByText(/If you did not make this purchase and are worried about fraud/)).toBeVisible();
+    await expect(preview.app.getByText(/\(Credit cards\)$/)).toHaveCount(3);
+    await expect(preview.app.getByText(/\(Debit cards\)$/)).toHaveCount(3);
+    await expect(merchantConsole.stateOf(second)).toHaveText('denied');
+    await preview.screenshot(`purchase-cancelled-${size}`);
+    await preview.app
+      .getByText(/\(Debit cards\)$/)
+      .last()
+      .scrollIntoViewIfNeeded();
+    await preview.screenshot(`purchase-cancelled-numbers-${size}`);
+    await closeOutcome(preview);
+
+    // Too late: the sandbox's clock moves past the answer window.
+    const third = await merchantConsole.send(user.userId, {
+      merchant: 'Dublin Bike Hire',
+      amount: '35.00',
+      currency: 'EUR',
+      timeoutSeconds: 60,
+    });
+    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, third)), panDigits });
+    expect((await request.post('/sandbox/clock', { data: { advanceSeconds: 61 } })).ok()).toBe(true);
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Verification has timed out')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      preview.app.getByText(/you will need to press CANCEL on Dublin Bike Hire and go through the checkout/),
+    ).toBeVisible();
+    await expect(merchantConsole.stateOf(third)).toHaveText('timed out');
+    await preview.screenshot(`verification-timeout-${size}`);
+    await closeOutcome(preview);
+
+    // The identity service does not answer once; Try again sends the approval again.
+    const fourth = await merchantConsole.send(user.userId, {
+      merchant: 'Cork Print Works',
+      amount: '1,250.00',
+      currency: 'EUR',
+    });
+    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, fourth)), panDigits });
+    await page.route('**/vendor/notifications/*/answer', (route) => route.fulfill({ status: 503, body: '{}' }), {
+      times: 1,
+    });
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
+    await preview.screenshot(`authorisation-failed-${size}`);
+    await button(preview, 'Try again').click();
+    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, fourth)), panDigits });
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
+    await expect(merchantConsole.stateOf(fourth)).toHaveText('approved');
+    await closeOutcome(preview);
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+for (const size of ['large', 'small'] as const) {
+  test(`a purchase that came while the app was in the background waits in the tray and is offered on return (${size} phone)`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const preview = await pairedPhone(page, size);
+    const user = await preview.user(CUSTOMER);
+
+    await preview.setAppState('background');
+    const sent = await preview.sendPurchase({
+      username: CUSTOMER,
+      merchant: 'Galway Outdoor',
+      amount: '64.00',
+      currency: 'EUR',
+    });
+    await preview.setAppState('foreground');
+
+    const popup = preview.app.getByRole('dialog');
+    await expect(popup.getByText('Waiting for your confirmation')).toBeVisible({ timeout: 15_000 });
+    await expect(popup.getByText('You have an outstanding item to approve.')).toBeVisible();
+    expect(await isInsidePhone(preview, popup.getByRole('button', { name: 'Close' }))).toBe(true);
+    await preview.screenshot(`waiting-popup-${size}`);
+    await popup.getByRole('button', { name: 'Continue' }).click();
+
+    await expectPurchaseShown(preview, {
+      ...(await purchaseRecord(request, sent.id)),
+      panDigits: user.cards[0].panDigits,
+    });
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
+    expect(await preview.purchaseState(sent.id)).toBe('approved');
+  });
+}
+
+test('a purchase that came while the app was closed is shown after the next start, and a refused sign-in fails it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const preview = await pairedPhone(page, 'large');
+  const user = await preview.user(CUSTOMER);
+
+  await preview.setAppState('closed');
+  const sent = await preview.sendPurchase({
+    username: CUSTOMER,
+    merchant: 'Limerick Lamps',
+    amount: '89.00',
+    currency: 'EUR',
+  });
+  await preview.openApp();
+
+  await expectPurchaseShown(preview, {
+    ...(await purchaseRecord(request, sent.id)),
+    panDigits: user.cards[0].panDigits,
+  });
+  // Nobody is signed in after the start: the approval asks for the sign-in first.
+  await button(preview, 'Confirm').click();
+  await preview.cancelSignIn();
+  await expect(heading(preview, 'Authentication Failed')).toBeVisible({ timeout: 15_000 });
+  await expect(preview.app.getByText('The credentials you provided were invalid.')).toBeVisible();
+  await preview.screenshot('authentication-failed-large');
+  expect(await preview.purchaseState(sent.id)).toBe('waiting');
+  await closeOutcome(preview);
+});
