@@ -19,6 +19,7 @@ export function screenshotPath(name: string): string {
 export async function savePhoneScreenshot(page: Page, screen: Locator, name: string): Promise<string> {
   const path = screenshotPath(name);
   await mkdir(join(path, '..'), { recursive: true });
+  await screen.scrollIntoViewIfNeeded();
   const box = await screen.boundingBox();
   if (!box) throw new Error('the phone is not on the page');
   await page.screenshot({ path, clip: box, animations: 'disabled' });
