@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { logger, navigationIntegration } from '../config/logger';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getIsDeviceRooted } from '../store/globalSlice';
+import { deferredNavigator } from './deferredNavigation';
 import { linkingOptions } from './linking';
 import { JailbrokenScreen } from '../screens/gates/JailbrokenScreen';
 import { attachRootNavigator } from './rootNavigation';
@@ -18,20 +19,34 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 
 function RootNavigation() {
   const linking = useMemo(linkingOptions, []);
+  const deferred = useMemo(
+    () =>
+      deferredNavigator({
+        navigate: (route, params) => navigationRef.navigate(route, params),
+        getRootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      }),
+    [],
+  );
 
   const onReady = useCallback(() => {
     attachRootNavigator({
-      navigate: (route, params) => navigationRef.navigate(route, params),
+      navigate: deferred.navigate,
       isReady: () => navigationRef.isReady(),
     });
     if (logger.isReporting) navigationIntegration.registerNavigationContainer(navigationRef);
-  }, []);
+  }, [deferred]);
 
   // Once the navigator is gone (a rooted phone), nothing outside may reach its routes.
   useEffect(() => () => attachRootNavigator(null), []);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={deferred.flush}
+    >
       <StatusBar style="dark" />
       <RootStackNavigator />
     </NavigationContainer>
