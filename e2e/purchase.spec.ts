@@ -196,33 +196,38 @@ for (const size of ['large', 'small'] as const) {
   });
 }
 
-test('a purchase that came while the app was closed is shown after the next start, and a refused sign-in fails it', async ({
+test('a purchase that came while the app was closed opens from its notification, or waits until the app is opened', async ({
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const preview = await pairedPhone(page, 'large');
-  const user = await preview.user(CUSTOMER);
+  const panDigits = (await preview.user(CUSTOMER)).cards[0].panDigits;
 
+  // Tapped in the notification list: the app starts on the purchase.
   await preview.setAppState('closed');
-  const sent = await preview.sendPurchase({
-    username: CUSTOMER,
-    merchant: 'Limerick Lamps',
-    amount: '89.00',
-    currency: 'EUR',
-  });
-  await preview.openApp();
-
-  await expectPurchaseShown(preview, {
-    ...(await purchaseRecord(request, sent.id)),
-    panDigits: user.cards[0].panDigits,
-  });
-  // Nobody is signed in after the start: the approval asks for the sign-in first.
+  const tapped = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Limerick Lamps', amount: '89.00' });
+  await preview.tapNotification(/Limerick Lamps/);
+  await expectPurchaseShown(preview, { ...(await purchaseRecord(request, tapped.id)), panDigits });
+  // Nobody is signed in after a start: the approval asks for the sign-in first, and a refusal fails it.
   await button(preview, 'Confirm').click();
   await preview.cancelSignIn();
   await expect(heading(preview, 'Authentication Failed')).toBeVisible({ timeout: 15_000 });
   await expect(preview.app.getByText('The credentials you provided were invalid.')).toBeVisible();
   await preview.screenshot('authentication-failed-large');
-  expect(await preview.purchaseState(sent.id)).toBe('waiting');
+  expect(await preview.purchaseState(tapped.id)).toBe('waiting');
   await closeOutcome(preview);
+
+  // Started from its icon: the purchase waits in the tray and is offered.
+  await preview.setAppState('closed');
+  const waiting = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Sligo Surf School', amount: '120.00' });
+  await preview.openApp();
+  const popup = preview.app.getByRole('dialog');
+  await expect(popup.getByText('Waiting for your confirmation')).toBeVisible({ timeout: 15_000 });
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await expectPurchaseShown(preview, { ...(await purchaseRecord(request, waiting.id)), panDigits });
+  await button(preview, 'Confirm').click();
+  await preview.signIn(CUSTOMER);
+  await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
+  expect(await preview.purchaseState(waiting.id)).toBe('approved');
 });
