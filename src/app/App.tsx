@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Fragment, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logger } from '../config/logger';
+import { startSessionRecorder } from '../devtools/sessionRecorder';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { appInitThunk } from '../session/sessionThunks';
 import { GlobalContext } from '../store/GlobalContext';
@@ -17,6 +19,10 @@ export interface AppProps {
 export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
   // Effects run innermost first, so this follows the app-state watcher and the start-up dispatch.
   useEffect(hideSplashScreen, []);
+  // Only profiles that name a recorder project start one.
+  useEffect(() => {
+    startSessionRecorder().catch((error: unknown) => logger.error(error));
+  }, []);
 
   return (
     <SafeAreaProvider>

@@ -3,17 +3,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { addCustomDevtools, canViewSandbox } from '../config/envConfig';
 import { ComponentCatalogue } from '../devtools/ComponentCatalogue';
+import { Sandbox } from '../devtools/Sandbox';
 import { headerBackButton } from './headerBackButton';
 import { MainStackNavigator } from './MainStackNavigator';
-import { placeholderScreen } from './placeholderScreen';
 import { AuthoriseTransactionScreen } from '../screens/authorise/AuthoriseTransactionScreen';
 import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
 import { hiddenHeader } from './routeTables';
 import type { ScreenProps } from './routeTables';
 import { useAppStateWatcher } from './useAppStateWatcher';
-
-// One line per route: when a screen is built, its line takes the real component.
-const Sandbox = placeholderScreen('Sandbox');
 
 const RootStack = createNativeStackNavigator();
 

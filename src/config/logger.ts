@@ -240,3 +240,13 @@ export function createLogger({
 
 /** The app's logger; its endpoint is the active profile's at load and ignores later profile changes. */
 export const logger: Logger = createLogger({ endpoint: errorReportingUrl() });
+
+/** Attaches a value to every later error report (redacted like the rest); nothing while reporting is off. */
+export function setErrorReportExtra(key: string, value: string): void {
+  if (!logger.isReporting) return;
+  try {
+    Sentry.setExtra(key, redact(value));
+  } catch {
+    // Reporting must never break the caller.
+  }
+}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, variants } from '../components/Button';
 import { BellBadge } from '../components/icons/BellBadge';
@@ -48,6 +48,7 @@ import { IllustrationCards } from '../images/cards/IllustrationCards';
 import { IllustrationCardsCross } from '../images/cards/IllustrationCardsCross';
 import { IllustrationCardsTick } from '../images/cards/IllustrationCardsTick';
 import { fontSize } from '../components/theme/typography';
+import { catalogueStories } from './catalogueStories';
 
 export const catalogueIllustrations: readonly (readonly [string, ComponentType<IllustrationProps>])[] = [
   ['IllustrationSafeguard', IllustrationSafeguard],
@@ -195,7 +196,7 @@ function KeypadTryOut() {
 }
 
 /** Every piece of the kit on one page, by name, for developers and designers to look over. */
-export function ComponentCatalogue() {
+export function KitOverview() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Section title="Illustrations">
@@ -270,5 +271,91 @@ export function ComponentCatalogue() {
         <KeypadTryOut />
       </Section>
     </ScrollView>
+  );
+}
+
+const OVERVIEW = 'All components';
+const STORY_GROUP = 'AuthApp';
+
+const pickerStyles = StyleSheet.create({
+  bar: {
+    flexGrow: 0,
+    backgroundColor: color.baseWhite,
+    borderBottomWidth: 1,
+    borderBottomColor: color.grey02,
+  },
+  barContent: {
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  group: {
+    marginLeft: 10,
+    marginRight: 4,
+    fontSize: fontSize.xSmall,
+    fontWeight: 'bold',
+    color: color.grey06,
+    textTransform: 'uppercase',
+  },
+  chip: {
+    marginHorizontal: 3,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: color.grey01,
+  },
+  chipSelected: {
+    backgroundColor: color.darkGreen100,
+  },
+  chipText: {
+    fontSize: fontSize.small,
+    color: color.grey07,
+  },
+  chipTextSelected: {
+    color: color.baseWhite,
+    fontWeight: 'bold',
+  },
+});
+
+function StoryChip({ name, selected, onPress }: { name: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[pickerStyles.chip, selected && pickerStyles.chipSelected]}
+    >
+      <Text style={[pickerStyles.chipText, selected && pickerStyles.chipTextSelected]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+/** The catalogue: the kit's overview page, and the stories of the app's own pieces, one at a time. */
+export function ComponentCatalogue() {
+  const [selected, setSelected] = useState(OVERVIEW);
+  const story = catalogueStories.find((entry) => entry.name === selected);
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        horizontal
+        style={pickerStyles.bar}
+        contentContainerStyle={pickerStyles.barContent}
+        accessibilityRole="tablist"
+        showsHorizontalScrollIndicator={false}
+      >
+        <StoryChip name={OVERVIEW} selected={story === undefined} onPress={() => setSelected(OVERVIEW)} />
+        <Text style={pickerStyles.group}>{STORY_GROUP}</Text>
+        {catalogueStories.map((entry) => (
+          <StoryChip
+            key={entry.name}
+            name={entry.name}
+            selected={entry.name === selected}
+            onPress={() => setSelected(entry.name)}
+          />
+        ))}
+      </ScrollView>
+      {story ? <story.Story key={story.name} /> : <KitOverview />}
+    </View>
   );
 }

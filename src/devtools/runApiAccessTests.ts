@@ -1,0 +1,83 @@
+import { logger } from '../config/logger';
+import { api, deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../services/endpoints';
+
+/**
+ * Asks the gateway whether it lets this build in: a case fails only when its
+ * request is refused as unauthenticated or forbidden. Any other answer, an
+ * error included, passes, because the question is access, not whether the
+ * sample call itself works.
+ */
+
+export interface ApiAccessCase {
+  name: string;
+  run: () => Promise<unknown>;
+}
+
+export interface ApiAccessResult {
+  name: string;
+  passed: boolean;
+}
+
+export interface ApiAccessReport {
+  results: ApiAccessResult[];
+  failed: number;
+  total: number;
+}
+
+// Sample inputs that name no real card, user or device: a gateway that lets the app in answers them with a
+// "not found" or a validation error, which passes.
+const SAMPLE_CARD_TOKEN = 'api-access-sample-card-token';
+const SAMPLE_USER_ID = 'api-access-sample-user';
+const SAMPLE_DEVICE_ID = 'api-access-sample-device';
+const SAMPLE_VALIDATION = {
+  pan: '4000000000000002',
+  userId: SAMPLE_USER_ID,
+  dateOfBirth: '19700101',
+  mobileNumber: '+353870000000',
+};
+
+export function apiAccessCases(): ApiAccessCase[] {
+  return [
+    { name: 'fetchCardSummary', run: () => api.fetchCardSummary(SAMPLE_CARD_TOKEN).execute() },
+    { name: 'validateCard', run: () => api.validateCard({ ...SAMPLE_VALIDATION }).execute() },
+    { name: 'fetchTrustedDevices', run: () => fetchTrustedDevicesPingOne(SAMPLE_USER_ID) },
+    { name: 'deleteTrustedDevice', run: () => deleteTrustedDevicePingOne(SAMPLE_USER_ID, SAMPLE_DEVICE_ID) },
+  ];
+}
+
+function statusOf(failure: unknown): number | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const response: unknown = (failure as { response?: unknown }).response;
+  if (typeof response !== 'object' || response === null) return undefined;
+  const status: unknown = (response as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+export function isAccessRefused(failure: unknown): boolean {
+  const status = statusOf(failure);
+  return status === 401 || status === 403;
+}
+
+async function passes(testCase: ApiAccessCase): Promise<boolean> {
+  try {
+    await testCase.run();
+    return true;
+  } catch (failure) {
+    return !isAccessRefused(failure);
+  }
+}
+
+/** Runs every case at once and logs one line per case, in case order, then the total. */
+export async function runApiAccessTests(cases: readonly ApiAccessCase[] = apiAccessCases()): Promise<ApiAccessReport> {
+  const verdicts = await Promise.all(cases.map(passes));
+  const results = cases.map((testCase, index) => ({ name: testCase.name, passed: verdicts[index] === true }));
+  results.forEach((result, index) => {
+    if (result.passed) logger.print(`Test #${index} ${result.name} Pass`);
+    else logger.error(`Test #${index} ${result.name} Fail`);
+  });
+  const total = results.length;
+  const failed = results.filter((result) => !result.passed).length;
+  if (failed === 0) logger.print(`${total}/${total} tests passed`);
+  else logger.error(`${failed}/${total} tests failed`);
+  return { results, failed, total };
+}
