@@ -277,3 +277,33 @@ test("the app's developer-menu entries are buttons in the panel that run them", 
   await expect(panel.getByTestId('readout/app-run')).toHaveText('running');
   await expect(panel.getByTestId('readout/launch')).toHaveText('normally');
 });
+
+test('the sign-out page opens in the in-app browser inside the phone, with the session, and closes by itself', async ({
+  page,
+}) => {
+  const preview = await openPreview(page);
+  const { app } = preview;
+  // Set up through the app's own first run, signing in on the sheet.
+  const introduction = app.getByRole('dialog');
+  await expect(introduction).toBeVisible({ timeout: 15_000 });
+  while (!(await introduction.getByRole('button', { name: 'Get started' }).isVisible())) {
+    await introduction.getByRole('button', { name: 'Next', exact: true }).click();
+  }
+  await introduction.getByRole('radio', { name: 'Tolvane in Republic of Ireland' }).click();
+  await introduction.getByRole('button', { name: 'Get started' }).click();
+  await app.getByRole('button', { name: 'Next' }).click();
+  await preview.signIn(ONE_CARD_USER);
+  await app.getByRole('button', { name: 'Yes, save it' }).click();
+  await expect(app.getByRole('heading', { name: 'Phone successfully set up' })).toBeVisible({ timeout: 15_000 });
+  const profile = '/idp/roi/pf/idprofile.ping';
+  expect((await page.request.get(profile)).status()).toBe(200);
+
+  const signOutPage = page.waitForResponse((response) => response.url().includes('/idp/startSLO.ping'));
+  await app.getByRole('button', { name: 'Log out' }).click();
+
+  // Loaded in a frame of the app's own window, not in a tab of its own, and closed again by the app.
+  expect((await signOutPage).frame().parentFrame()?.url()).toMatch(/\/app$/);
+  await expect(preview.browser).toBeHidden();
+  expect(page.context().pages()).toHaveLength(1);
+  expect((await page.request.get(profile)).status()).toBe(401);
+});
