@@ -1,7 +1,7 @@
-import { navigateRoot } from '../app/rootNavigation';
 import { setPairedUserId } from '../persistence/persistentSlice';
 import { errorCodeOf } from '../services/errorCodeOf';
 import { PingOneWrapper } from '../services/PingOneWrapper';
+import { navigateRoot } from '../services/rootNavigator';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { deviceRooted, getUserId } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';

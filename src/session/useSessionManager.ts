@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
-import { navigateRoot } from '../app/rootNavigation';
+import { navigateRoot } from '../services/rootNavigator';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getCurrentAppState, getIsTokenExpiredOrExpiring } from '../store/globalSlice';
 import type { NavigateFn } from '../store/types';
@@ -16,12 +15,11 @@ export const heartbeatIntervalMs = 3000;
  * depends on the clock, not on an action, so a heartbeat redraws the screen
  * and reads it again.
  *
- * The home screen calls it without arguments and the time-out screen opens
- * through that screen's own navigator; `navigate` is for callers outside one.
+ * The home screen passes its own navigator's `navigate`, so the time-out
+ * screen opens on its stack; without one, the root navigator is used.
  */
 export function useSessionManager(navigate?: NavigateFn): void {
   const dispatch = useDispatch();
-  const screenNavigation = useContext(NavigationContext);
   const [, heartbeat] = useReducer((count: number) => count + 1, 0);
   const isTokenExpiredOrExpiring = useStoreSelector(getIsTokenExpiredOrExpiring);
   const currentAppState = useStoreSelector(getCurrentAppState);
@@ -29,11 +27,8 @@ export function useSessionManager(navigate?: NavigateFn): void {
   // A new navigate function alone must not run the check again, or the time-out screen would open twice.
   const navigateRef = useRef<NavigateFn>(navigateRoot);
   useEffect(() => {
-    navigateRef.current =
-      navigate ??
-      (screenNavigation ? (route, params) => screenNavigation.navigate(route, params) : undefined) ??
-      navigateRoot;
-  }, [navigate, screenNavigation]);
+    navigateRef.current = navigate ?? navigateRoot;
+  }, [navigate]);
 
   useEffect(() => {
     const interval = setInterval(heartbeat, heartbeatIntervalMs);

@@ -3,7 +3,7 @@
  * load it on a fresh module registry with a profile that points the gateway
  * and the identity server at its own local HTTP servers.
  */
-export { attachRootNavigator } from '../../app/rootNavigation';
+export { setRootNavigator as attachRootNavigator } from '../../services/rootNavigator';
 export { standInPingOne, standInVendor } from '../../platform/pingone';
 export { credentialsPresenter } from '../../platform/pingone/signInPresenter';
 export { setStandInPermission } from '../../platform/push/permissions';

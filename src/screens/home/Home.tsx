@@ -112,10 +112,11 @@ function ProfileTab() {
 
 /** The signed-in home: the Cards, Profile and Settings tabs. */
 export function Home() {
-  useSessionManager();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  // The time-out screen opens on the stack that holds this screen.
+  useSessionManager((route, params) => navigation.navigate(route, params));
   useMountLogger('Home');
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
 
   // Profile is not a tab to switch to: its button opens the bank's profile pages.
   const openProfile = useCallback(() => {

@@ -1,7 +1,7 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setRootNavigator } from '../../services/rootNavigator';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/createStore';
 import { GlobalContext } from '../../store/GlobalContext';
@@ -17,7 +17,7 @@ function Home({ onNavigate }: { onNavigate: (route: string) => void }) {
   return <Text>Home</Text>;
 }
 
-/** The home screen as it is written: no arguments, its navigator from the screen it is drawn in. */
+/** A caller with no navigator of its own. */
 function PlainHome() {
   useSessionManager();
   return <Text>Home</Text>;
@@ -41,18 +41,15 @@ function setUp(tokenLifetimeSeconds: number) {
         <Home onNavigate={navigate} />
       </GlobalContext>,
     );
-  const showInNavigator = () => {
-    // Only `navigate` of the screen's navigation is used by the session manager.
-    const navigation = { navigate } as unknown as NavigationProp<ParamListBase>;
+  const showWithRootNavigator = () => {
+    setRootNavigator({ navigate });
     return render(
       <GlobalContext store={store} onLoad={() => () => undefined}>
-        <NavigationContext.Provider value={navigation}>
-          <PlainHome />
-        </NavigationContext.Provider>
+        <PlainHome />
       </GlobalContext>,
     );
   };
-  return { store, types, navigate, show, showInNavigator };
+  return { store, types, navigate, show, showWithRootNavigator };
 }
 
 async function passMillis(ms: number) {
@@ -67,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setRootNavigator(null);
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -95,9 +93,9 @@ describe('useSessionManager', () => {
     expect(navigate).toHaveBeenCalledWith('SessionTimeoutScreen');
   });
 
-  it('opens the time-out screen through the navigator of the screen it runs in when given no navigate function', async () => {
-    const { navigate, showInNavigator } = setUp(20);
-    await showInNavigator();
+  it('opens the time-out screen through the root navigator when given no navigate function', async () => {
+    const { navigate, showWithRootNavigator } = setUp(20);
+    await showWithRootNavigator();
 
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('SessionTimeoutScreen', undefined);
