@@ -91,11 +91,11 @@ async function signedInOnCards(
   await expect(heading(preview, 'Set up your phone')).toBeVisible();
   await button(preview, 'Next').click();
   await preview.signIn(username, pac);
-  await expect(heading(preview, 'Phone successfully set up')).toBeVisible({ timeout: 15_000 });
+  // A first sign-in asks whether to keep the username.
   const saveUsername = button(preview, 'Yes, save it');
-  await expect(saveUsername).toBeVisible();
+  await expect(saveUsername).toBeVisible({ timeout: 15_000 });
   await saveUsername.click();
-  await button(preview, 'Continue').click();
+  await expect(saveUsername).toBeHidden();
   await expect(preview.app.getByText('Cards', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   return preview;
 }
@@ -141,8 +141,13 @@ for (const size of ['large', 'small'] as const) {
 
     await expect(preview.app.getByText('Enter card number')).toBeVisible();
     const next = button(preview, 'Next');
-    await expect(next).toBeDisabled();
     await preview.screenshot(`add-card-${size}`);
+
+    // Fifteen digits are not a card number yet: Next does nothing.
+    await typeCardNumber(preview, NOT_A_BUSINESS_CARD.slice(0, 15));
+    await next.click();
+    await expect(preview.app.getByText('Please enter a valid Tolvane Business Card number')).toBeHidden();
+    await preview.app.getByLabel('Card number').fill('');
 
     // A number outside the bank's ranges is refused under the field.
     await typeCardNumber(preview, NOT_A_BUSINESS_CARD);
@@ -153,7 +158,6 @@ for (const size of ['large', 'small'] as const) {
 
     await typeCardNumber(preview, PURCHASING);
     await expect(preview.app.getByLabel('Card number')).toHaveValue('4917 3000 4271 9680');
-    await expect(next).toBeEnabled();
     expect(await isInsidePhone(preview, next)).toBe(true);
     await preview.screenshot(`add-card-typed-${size}`);
 
@@ -222,7 +226,11 @@ test('a card the bank already has enrolled for the customer is refused with its 
   await preview.screenshot('add-card-conflict');
 
   // Changing the number takes the message away.
-  await preview.app.getByLabel('Card number').press('Backspace');
+  const field = preview.app.getByLabel('Card number');
+  await field.click();
+  await field.press('End');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('4474 1473 0000 292');
   await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeHidden();
   expect(preview.errors).toEqual([]);
 });

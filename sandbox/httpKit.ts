@@ -157,7 +157,9 @@ const PAGE_SECURITY_HEADERS = {
   'Content-Security-Policy':
     "default-src 'none'; script-src 'self' 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'self'; frame-ancestors 'self'",
   'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
+  // Browsers send a form's Origin as "null" under no-referrer, which the origin check refuses; same-origin
+  // still gives other sites nothing.
+  'Referrer-Policy': 'same-origin',
 };
 
 export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}) {

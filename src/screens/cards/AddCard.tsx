@@ -18,7 +18,7 @@ import { isValidatingCard } from '../../store/asyncSlice';
 import { getUsername } from '../../store/globalSlice';
 import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
-import { startThunk } from './startThunk';
+import { startDetached } from '../startDetached';
 import { useStackNavigate } from './useStackNavigate';
 
 export const CONFLICT_MESSAGE =
@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
     fontSize: fontSize.xLarge,
     letterSpacing: 1.5,
     color: color.black,
+    // The field's border already shows focus; the web build's own ring would sit inside it.
+    outlineWidth: 0,
   },
   error: {
     marginTop: 10,
@@ -137,7 +139,7 @@ export function AddCard() {
     }
     const cardRegion = getCardRegion(pan);
     if (cardRegion === userRegion || isValidEmail(username)) {
-      startThunk(dispatch, addCardThunk({ pan }, enrolmentCallbacks(dispatch, navigate), navigate), 'addCardThunk');
+      startDetached(dispatch, addCardThunk({ pan }, enrolmentCallbacks(dispatch, navigate), navigate), 'addCardThunk');
       return;
     }
     navigate('CardRegionDisclaimer', { panRegion: cardRegion, userRegion, cardNumber: pan });

@@ -7,7 +7,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { clearWaitingNotification, getWaitingNotification } from '../../transactions/notificationSlice';
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
 import { IconButton } from '../home/IconButton';
-import { startThunk } from './startThunk';
+import { startDetached } from '../startDetached';
 import { useStackNavigate } from './useStackNavigate';
 
 const styles = StyleSheet.create({
@@ -24,7 +24,7 @@ export function BellIconWithIndicator() {
 
   const onPress = () => {
     if (waiting) {
-      startThunk(dispatch, receivedTransactionThunk(waiting, navigate), 'receivedTransactionThunk');
+      startDetached(dispatch, receivedTransactionThunk(waiting, navigate), 'receivedTransactionThunk');
       dispatch(clearWaitingNotification());
       return;
     }

@@ -8,7 +8,7 @@ import { IllustrationCards } from '../../images/cards/IllustrationCards';
 import { useDispatch } from '../../store/GlobalContext';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
-import { startThunk } from './startThunk';
+import { startDetached } from '../startDetached';
 import { useStackNavigate } from './useStackNavigate';
 
 export interface CardRegionDisclaimerParams {
@@ -28,7 +28,7 @@ export function CardRegionDisclaimer() {
 
   const onProceed = () => {
     navigation.goBack();
-    startThunk(
+    startDetached(
       dispatch,
       addCardThunk({ pan: cardNumber }, enrolmentCallbacks(dispatch, navigate), navigate),
       'addCardThunk',

@@ -25,7 +25,7 @@ import { getUser } from '../../store/globalSlice';
 import type { Dispatch, NavigateFn, State } from '../../store/types';
 import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
-import { startThunk } from './startThunk';
+import { startDetached } from '../startDetached';
 import { useStackNavigate } from './useStackNavigate';
 
 const EMPTY_ILLUSTRATION_SIZE = Math.round(getScreenHeight() / 3.2);
@@ -115,7 +115,7 @@ function DetailsNotice({ navigate }: { navigate: NavigateFn }) {
           label: 'Manage my profile',
           variant: 'default',
           color: 'primary',
-          onClick: () => startThunk(dispatch, manageProfileThunk(navigate), 'manageProfileThunk'),
+          onClick: () => startDetached(dispatch, manageProfileThunk(navigate), 'manageProfileThunk'),
         },
       ]}
     />
@@ -148,7 +148,7 @@ function EmptyState({ navigate }: { navigate: NavigateFn }) {
 function confirmRemoval(lastFourDigits: string, dispatch: Dispatch, navigate: NavigateFn): void {
   showAlert('Delete Card', `The card ending with ${lastFourDigits} will be permanently removed from your account`, [
     { text: 'Cancel', style: 'cancel' },
-    { text: 'Remove Card', onPress: () => startThunk(dispatch, deleteCardThunk(navigate), 'deleteCardThunk') },
+    { text: 'Remove Card', onPress: () => startDetached(dispatch, deleteCardThunk(navigate), 'deleteCardThunk') },
   ]);
 }
 
@@ -197,7 +197,7 @@ export function Cards() {
   const anyCards = useStoreSelector(hasCards);
 
   useEffect(() => {
-    startThunk(dispatch, fetchCardsThunk(navigate), 'fetchCardsThunk');
+    startDetached(dispatch, fetchCardsThunk(navigate), 'fetchCardsThunk');
   }, [user, dispatch, navigate]);
 
   if (deleting) return <CenteredSpinner caption={'Removing card\u2026'} />;
