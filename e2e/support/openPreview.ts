@@ -162,8 +162,13 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     purchaseState: (id) => purchaseState(page.request, id),
     async setAppState(state) {
       await panel.getByTestId(APP_STATE_BUTTONS[state]).click();
-      if (state === 'closed') await expect(homeScreen).toBeVisible();
-      else await waitForApp(page);
+      if (state === 'closed') {
+        await expect(homeScreen).toBeVisible();
+        return;
+      }
+      await waitForApp(page);
+      // Done once the app's store has it.
+      await expect(panel.getByTestId('readout/app-state')).toHaveText(state === 'foreground' ? 'active' : state);
     },
     async tapNotification(text) {
       await homeScreen.getByRole('button', { name: text }).first().click();
@@ -178,6 +183,10 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
     },
     async setNotificationPermission(permission) {
       await panel.getByTestId(permission === 'granted' ? 'panel/permission-grant' : 'panel/permission-deny').click();
+      // Kept for the phone either way; a running app reports that it sees it.
+      if ((await panel.getByTestId('readout/app-run').textContent()) === 'running') {
+        await expect(panel.getByTestId('readout/permission')).toHaveText(permission);
+      }
     },
     async makeNextPairingRooted() {
       await panel.getByTestId('panel/next-pairing-rooted').click();

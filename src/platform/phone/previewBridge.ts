@@ -10,6 +10,7 @@ import type { ReceivedPush } from '../push/pushClientTypes';
 import { ledgerKeyFor, NotificationLedger } from './notificationLedger';
 import { phoneHost } from './phoneHost';
 import { readPhoneSettings } from './phoneSettings';
+import { promptSignInPresenter } from './promptSignInPresenter';
 import { phoneStorage } from './phoneStorage';
 import type { AppView, LastPushView, PreviewBridge } from './previewBridgeTypes';
 
@@ -85,7 +86,7 @@ export function installPreviewBridge(): InstalledBridge {
   const sdk = standInPingOne;
   const kept = readPhoneSettings(phoneStorage());
   if (sdk) {
-    if (host) sdk.setSignInPresenter(host.signIn);
+    sdk.setSignInPresenter(host ? host.signIn : promptSignInPresenter());
     if (kept.migrationOutcome) sdk.setMigrationOutcome(kept.migrationOutcome);
     if (kept.pushMigrationStatus) sdk.setPushMigrationStatus(kept.pushMigrationStatus);
   }
