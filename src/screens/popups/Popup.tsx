@@ -82,7 +82,9 @@ export function Popup({ isPopupOpen, title = '', text = noParagraphs, CTAButtons
       <View style={styles.dim}>
         <ScrollView contentContainerStyle={styles.centre}>
           <View style={styles.card} accessibilityViewIsModal>
-            <H1 style={styles.title}>{title}</H1>
+            <View accessible accessibilityRole="header">
+              <H1 style={styles.title}>{title}</H1>
+            </View>
             {text.map((paragraph, index) =>
               isValidElement(paragraph) ? (
                 <Fragment key={paragraph.key ?? `element-${index}`}>{paragraph}</Fragment>

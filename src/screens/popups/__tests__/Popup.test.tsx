@@ -23,7 +23,7 @@ describe('Popup', () => {
         ]}
       />,
     );
-    expect(screen.getByText('A question')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'A question' })).toBeTruthy();
     expect(screen.getByText('One paragraph')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['First', 'Second']);
     await fireEvent.press(screen.getByRole('button', { name: 'Second' }));
