@@ -10,10 +10,9 @@ import { fontSize, headingWeight } from '../../components/theme/typography';
 import { canChooseEnv, canViewEnvName, canViewMockUsers, getEnvName, setCustomEnv } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { getAppVersion } from '../../config/packageInfo';
-import { loginSuccessThunk, loginThunk } from '../../identity/loginThunk';
+import { loginAsMockUserThunk, mockUserChoices } from '../../identity/loginAsMockUserThunk';
+import { loginAtServerThunk } from '../../identity/loginAtServerThunk';
 import { getHasViewedOnboarding } from '../../persistence/persistentSlice';
-import { setIsMockingEnabled } from '../../services/apiClient';
-import { MOCK_ACCESS_TOKEN, mockUsers } from '../../services/mock/fixtures';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getIsLoginInProgress } from '../../store/asyncSlice';
 import { SelectableList } from '../onboarding/SelectableList';
@@ -27,11 +26,11 @@ const environmentItems: readonly ListItem[] = [
   { title: 'Ping SYS', description: 'PingFed SYS Environment', value: 'sys' },
 ];
 
-const mockUserItems: readonly ListItem[] = mockUsers.map((user) => ({
-  id: user.claims.sub,
+const mockUserItems: readonly ListItem[] = mockUserChoices.map((user) => ({
+  id: user.sub,
   title: user.description,
   description: 'Mocked user',
-  value: user.claims.sub,
+  value: user.sub,
 }));
 
 const styles = StyleSheet.create({
@@ -93,8 +92,7 @@ export function AuthenticationScreen() {
   const logIn = () => {
     if (isLoginInProgress || isStarting.current) return;
     isStarting.current = true;
-    setIsMockingEnabled(false);
-    dispatch(loginThunk(navigate))
+    dispatch(loginAtServerThunk(navigate))
       .catch((error: unknown) => {
         logger.print('loginThunk failed');
         logger.error(error);
@@ -105,10 +103,7 @@ export function AuthenticationScreen() {
   };
 
   const logInAsMockUser = (item: ListItem) => {
-    const user = mockUsers.find((candidate) => candidate.claims.sub === item.value);
-    if (!user) return;
-    setIsMockingEnabled(true);
-    startDetached(dispatch, loginSuccessThunk(navigate, { ...user.claims }, MOCK_ACCESS_TOKEN), 'loginSuccessThunk');
+    startDetached(dispatch, loginAsMockUserThunk(navigate, item.value), 'loginAsMockUserThunk');
   };
 
   const chooseEnvironment = (item: ListItem) => {
