@@ -72,6 +72,8 @@ const header = (title: string) => screen.queryByRole('header', { name: title });
 // The set-up screen a fresh installation starts on, and the refusal screen of a rooted phone.
 const setUpScreen = () => screen.queryByText('Set up your phone');
 const refusalScreen = () => screen.queryByText('Jailbroken / rooted device');
+// The developer sandbox opens on its group of screen buttons.
+const sandboxScreen = () => screen.queryByText('Modals');
 const appStateDispatches = () => actionTypes.filter((type) => type === 'APP_STATE_CHANGED');
 
 describe('the app-state watcher', () => {
@@ -135,7 +137,7 @@ describe('the root routes', () => {
     const logs = captureLogger();
     await renderFrame();
     await act(() => navigate('Sandbox'));
-    expect(header('Sandbox') !== null).toBe(exists);
+    expect(sandboxScreen() !== null).toBe(exists);
     // Where the route is missing, the navigator says so.
     expect(logs.errors.some((line) => line.includes('was not handled by any navigator'))).toBe(!exists);
   });
@@ -171,7 +173,7 @@ describe('the developer menu', () => {
       ]),
     );
     await act(() => runDevMenuItem('Developer Sandbox'));
-    expect(header('Sandbox')).toBeTruthy();
+    expect(sandboxScreen()).toBeTruthy();
     await act(() => runDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]'));
     expect(header('Payment details')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountLogger } from '../../app/useMountLogger';
 import { IconAddCircle } from '../../components/icons/IconAddCircle';
@@ -20,6 +21,7 @@ import { getUser } from '../../store/globalSlice';
 import type { State } from '../../store/types';
 import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
 import { Cards } from '../cards/Cards';
+import { headerItemsInset } from './headerItemsInset';
 import { IconButton } from './IconButton';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -30,6 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 20,
+    marginRight: headerItemsInset,
   },
   tabBar: {
     shadowColor: color.black,
@@ -58,15 +61,20 @@ const largeTitleHeader: NativeStackNavigationOptions = {
   headerLargeTitleShadowVisible: false,
 };
 
-const tabOptions = ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
-  headerShown: false,
-  tabBarActiveTintColor: color.magenta100,
-  tabBarInactiveTintColor: color.baseBlack,
-  tabBarStyle: styles.tabBar,
-  tabBarLabelStyle: styles.tabLabel,
-  tabBarIconStyle: styles.tabIcon,
-  tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
-});
+// Room for the icon's 4 above and the label's 2 below, over the bottom inset.
+const TAB_BAR_CONTENT_HEIGHT = 56;
+
+const tabOptionsFor =
+  (bottomInset: number) =>
+  ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+    headerShown: false,
+    tabBarActiveTintColor: color.magenta100,
+    tabBarInactiveTintColor: color.baseBlack,
+    tabBarStyle: [styles.tabBar, { height: TAB_BAR_CONTENT_HEIGHT + bottomInset }],
+    tabBarLabelStyle: styles.tabLabel,
+    tabBarIconStyle: styles.tabIcon,
+    tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
+  });
 
 // Both numbers must be confirmed before cards can be added or purchases looked at.
 const areNumbersConfirmed = (state: State): boolean => {
@@ -117,6 +125,8 @@ export function Home() {
   useSessionManager((route, params) => navigation.navigate(route, params));
   useMountLogger('Home');
   const dispatch = useDispatch();
+  const { bottom } = useSafeAreaInsets();
+  const tabOptions = useMemo(() => tabOptionsFor(bottom), [bottom]);
 
   // Profile is not a tab to switch to: its button opens the bank's profile pages.
   const openProfile = useCallback(() => {

@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
 });
 
 const trackColor = { false: color.grey03, true: color.magenta100 };
+// The web build's switch takes the thumb colour of its on state separately; phones use `thumbColor` for both.
+const webThumbColors = { activeThumbColor: color.baseWhite } as object;
 
 /** The thin line between the rows of the settings list, and under its last row. */
 export function SettingsDivider() {
@@ -83,6 +85,7 @@ export function SettingsItem(props: SettingsItemProps) {
           onValueChange={props.onAction}
           trackColor={trackColor}
           thumbColor={color.baseWhite}
+          {...webThumbColors}
           testID={props.testId ?? ''}
           accessibilityLabel={title}
         />

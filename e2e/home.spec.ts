@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { finishOnboarding } from './support/firstRun';
+import { inAppBrowserPage } from './support/inAppBrowser';
+import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+
+const CUSTOMER = 'abrennan';
+// Business number not confirmed: the Cards tab asks for the profile first.
+const UNCONFIRMED_CUSTOMER = 'rkavanagh';
+
+const button = (preview: Preview, name: string | RegExp): Locator =>
+  preview.app.getByRole('button', { name, exact: typeof name === 'string' }).first();
+const alert = (preview: Preview): Locator => preview.app.getByRole('alert');
+
+/** A fresh phone set up for the customer, on the signed-in home. */
+async function signedInHome(page: Page, username: string, size: PhoneSize = 'large'): Promise<Preview> {
+  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size, resetSandbox: true });
+  await preview.setNotificationPermission('granted');
+  await finishOnboarding(preview);
+  await expect(preview.app.getByText('Set up your phone')).toBeVisible();
+  await button(preview, 'Next').click();
+  await preview.signIn(username);
+  await button(preview, 'Yes, save it').click({ timeout: 15_000 });
+  // The set-up outcome may still be under the question; it is left with "Continue".
+  const continueButton = button(preview, 'Continue');
+  if (await continueButton.isVisible()) await continueButton.click();
+  await expect(tab(preview, 'Settings')).toBeVisible({ timeout: 15_000 });
+  return preview;
+}
+
+// Profile is not a tab to switch to but a button that opens the profile pages.
+function tab(preview: Preview, name: 'Cards' | 'Profile' | 'Settings'): Locator {
+  return preview.app.getByRole(name === 'Profile' ? 'button' : 'tab', { name, exact: true });
+}
+
+async function openSettings(preview: Preview): Promise<void> {
+  await tab(preview, 'Settings').click();
+  await expect(preview.app.getByText('Push notifications')).toBeVisible();
+}
+
+const toggle = (preview: Preview, testId: string): Locator => preview.app.getByTestId(testId).getByRole('switch');
+
+/** Sends the app to the background and back, as a person returning from the device settings. */
+async function leaveAndReturn(preview: Preview): Promise<void> {
+  await preview.setAppState('background');
+  await preview.setAppState('foreground');
+}
+
+test.describe('settings', () => {
+  test('save-username: turning it off asks first, and turning it on again saves at once', async ({ page }) => {
+    const preview = await signedInHome(page, CUSTOMER);
+    await openSettings(preview);
+    const saveUsername = toggle(preview, 'settings/toggle-save-username');
+    await expect(saveUsername).toBeChecked();
+
+    await saveUsername.click();
+    await expect(alert(preview).getByText('Disable saving username')).toBeVisible();
+    await preview.screenshot('settings-disable-username-alert');
+    await alert(preview).getByRole('button', { name: "Don't turn off" }).click();
+    await expect(alert(preview)).toBeHidden();
+    await expect(saveUsername).toBeChecked();
+
+    await saveUsername.click();
+    await alert(preview).getByRole('button', { name: 'Turn off', exact: true }).click();
+    await expect(saveUsername).not.toBeChecked();
+
+    await saveUsername.click();
+    await expect(saveUsername).toBeChecked();
+    await expect(alert(preview)).toBeHidden();
+  });
+
+  test('the notifications switch follows the permission set on the phone', async ({ page }) => {
+    const preview = await signedInHome(page, CUSTOMER);
+    await openSettings(preview);
+    const notifications = toggle(preview, 'settings/toggle-push-notifications');
+    await expect(notifications).toBeChecked();
+
+    await preview.setNotificationPermission('denied');
+    await leaveAndReturn(preview);
+    await expect(notifications).not.toBeChecked();
+
+    // Turning it on only leads to the device settings; "Cancel" shows the real permission again.
+    await notifications.click();
+    await expect(alert(preview).getByText('Authenticator notifications are disabled on device')).toBeVisible();
+    await preview.screenshot('settings-notifications-alert');
+    await alert(preview).getByRole('button', { name: 'Cancel' }).click();
+    await expect(notifications).not.toBeChecked();
+
+    await preview.setNotificationPermission('granted');
+    await leaveAndReturn(preview);
+    await expect(notifications).toBeChecked();
+  });
+
+  test('"Unregister device" asks, shows the spinner, then the set-up screen', async ({ page }) => {
+    const preview = await signedInHome(page, CUSTOMER);
+    await openSettings(preview);
+    // The bank's answer is held back a little, so the spinner can be seen.
+    await page.route('**/gateway/security/v1/pingone/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.fallback();
+    });
+    await button(preview, 'Unregister device').click();
+    await expect(alert(preview).getByText('Unregister device')).toBeVisible();
+    await preview.screenshot('settings-unregister-alert');
+    await alert(preview).getByRole('button', { name: 'Unregister' }).click();
+    await expect(preview.app.getByRole('progressbar').first()).toBeVisible();
+    await expect(preview.app.getByText('Set up your phone')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('"Logout" signs out without a question, to the sign-in screen', async ({ page }) => {
+    const preview = await signedInHome(page, CUSTOMER);
+    await openSettings(preview);
+    await button(preview, 'Logout').click();
+    await expect(button(preview, 'Log in')).toBeVisible({ timeout: 20_000 });
+    await expect(preview.app.getByText('Push notifications')).toBeHidden();
+  });
+});
+
+test.describe('the Profile tab', () => {
+  test('opens the profile pages; closing them brings the confirmed number into the app', async ({ page }) => {
+    const preview = await signedInHome(page, UNCONFIRMED_CUSTOMER);
+    await expect(preview.app.getByTestId('add_card_small')).toHaveCount(0);
+
+    await tab(preview, 'Profile').click();
+    await expect(preview.browser).toBeVisible({ timeout: 15_000 });
+    const profilePage = inAppBrowserPage(preview);
+    await profilePage.getByTestId('profile/confirm_business').click();
+    await preview.screenshot('profile-page');
+    await preview.browser.getByTestId('browser/close').click();
+    await expect(preview.browser).toBeHidden();
+
+    await expect(preview.app.getByTestId('add_card_small')).toBeVisible({ timeout: 15_000 });
+    await expect(tab(preview, 'Cards')).toBeVisible();
+  });
+});
+
+for (const size of ['large', 'small'] as const) {
+  test(`the home tabs look finished on the ${size} phone`, async ({ page }) => {
+    const preview = await signedInHome(page, CUSTOMER, size);
+    await expect(preview.app.getByTestId('add_card_small')).toBeVisible();
+    await preview.screenshot(`home-cards-${size}`);
+    await openSettings(preview);
+    await preview.screenshot(`home-settings-${size}`);
+    expect(preview.errors).toEqual([]);
+  });
+}
