@@ -96,7 +96,11 @@ async function signedInOnCards(
   await expect(saveUsername).toBeVisible({ timeout: 15_000 });
   await saveUsername.click();
   await expect(saveUsername).toBeHidden();
-  await expect(preview.app.getByText('Cards', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(heading(preview, 'Phone successfully set up')).toBeVisible();
+  await button(preview, 'Continue').click();
+  await expect(preview.app.getByText('Cards', { exact: true }).filter({ visible: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
   return preview;
 }
 
