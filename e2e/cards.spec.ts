@@ -14,6 +14,7 @@ const PURCHASING = '4917300042719680';
 const NI_CREDIT = '4474120018643598';
 const GB_ALREADY_ENROLLED = '4474147300002928';
 const NOT_A_BUSINESS_CARD = '4543130088124574';
+const ROI_CLASSIC_REFUSED = '4917330061582305';
 const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';
 
@@ -217,27 +218,47 @@ for (const size of ['large', 'small'] as const) {
   });
 }
 
-test('a card the bank already has enrolled for the customer is refused with its message', async ({ page, request }) => {
-  test.setTimeout(120_000);
-  await addCustomer(request, HUGH);
-  const preview = await signedInOnCards(page, HUGH.username, 'GB', 'large', HUGH.pac);
-  await preview.app.getByTestId('add_card_large').click();
+for (const size of ['large', 'small'] as const) {
+  test(`a card the bank already has enrolled is refused with its message, and one it refuses ends on the error page (${size} phone)`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await addCustomer(request, HUGH);
+    const preview = await signedInOnCards(page, HUGH.username, 'GB', size, HUGH.pac);
+    await preview.app.getByTestId('add_card_large').click();
 
-  await typeCardNumber(preview, GB_ALREADY_ENROLLED);
-  await button(preview, 'Next').click();
-  await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeVisible({ timeout: 15_000 });
-  await expect(preview.app.getByText('Enter card number')).toBeVisible();
-  await preview.screenshot('add-card-conflict');
+    await typeCardNumber(preview, GB_ALREADY_ENROLLED);
+    await button(preview, 'Next').click();
+    await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeVisible({ timeout: 15_000 });
+    await expect(preview.app.getByText('Enter card number')).toBeVisible();
+    await preview.screenshot(`add-card-conflict-${size}`);
 
-  // Changing the number takes the message away.
-  const field = preview.app.getByLabel('Card number');
-  await field.click();
-  await field.press('End');
-  await field.press('Backspace');
-  await expect(field).toHaveValue('4474 1473 0000 292');
-  await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeHidden();
-  expect(preview.errors).toEqual([]);
-});
+    // Changing the number takes the message away.
+    const field = preview.app.getByLabel('Card number');
+    await field.click();
+    await field.press('End');
+    await field.press('Backspace');
+    await expect(field).toHaveValue('4474 1473 0000 292');
+    await expect(preview.app.getByText(CONFLICT_MESSAGE)).toBeHidden();
+
+    // The bank does not know this customer's details for the card: the enrolment fails.
+    await field.fill('');
+    await typeCardNumber(preview, ROI_CLASSIC_REFUSED);
+    await button(preview, 'Next').click();
+    await expect(
+      preview.app.getByText(/issued by Tolvane Republic of Ireland but at enrolment you selected Selvaran \(GB\)/),
+    ).toBeVisible();
+    await button(preview, 'Proceed').click();
+    await expect(heading(preview, 'Oops... something went wrong.')).toBeVisible({ timeout: 15_000 });
+    await expect(preview.app.getByText('Please call our agent at')).toBeVisible();
+    await expect(preview.app.getByText(/\(Credit cards\)$/)).toBeVisible();
+    await preview.screenshot(`added-card-error-${size}`);
+    await button(preview, "I'll do that later").click();
+    await expect(preview.app.getByText('Tap to Add Card')).toBeVisible();
+    expect(preview.errors).toEqual([]);
+  });
+}
 
 for (const size of ['large', 'small'] as const) {
   test(`a customer with an unconfirmed business number confirms it on the profile page first (${size} phone)`, async ({

@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
     color: color.black,
   },
   lead: {
-    marginTop: 4,
+    marginTop: 20,
   },
   close: {
     marginTop: 20,
