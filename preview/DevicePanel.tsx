@@ -2,8 +2,8 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PlatformName } from '../src/platform/device/deviceInfo';
-import type { MigrationOutcome } from '../src/platform/pingone/standInPingOne';
-import { MIGRATION_OUTCOMES, PUSH_MIGRATION_STATUSES } from '../src/platform/phone/phoneSettings';
+import { MIGRATION_OUTCOMES, type MigrationOutcome } from '../src/platform/pingone/migrationStatuses';
+import { PUSH_MIGRATION_STATUSES } from '../src/platform/phone/phoneSettings';
 import { AppReadout } from './AppReadout';
 import type { PhoneSize } from './deviceChoice';
 import { PanelButton } from './PanelButton';

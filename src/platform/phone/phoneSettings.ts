@@ -1,5 +1,5 @@
 import { isRecord } from '../../store/isRecord';
-import type { MigrationOutcome } from '../pingone/standInPingOne';
+import { isMigrationOutcome, type MigrationOutcome } from '../pingone/migrationStatuses';
 import type { KeyValueStorage } from './keyValueStorage';
 
 /**
@@ -17,14 +17,6 @@ export interface PhoneSettings {
 
 export const PHONE_SETTINGS_KEY = 'tolvane.previewSettings';
 
-export const MIGRATION_OUTCOMES: readonly MigrationOutcome[] = [
-  'notNeeded',
-  'done',
-  'failed',
-  'temporaryFailed',
-  'inProgress',
-];
-
 export const PUSH_MIGRATION_STATUSES: readonly string[] = ['success', 'inProgress', 'failed'];
 
 /** Unreadable or unknown values are dropped one by one; the rest still holds. */
@@ -40,9 +32,7 @@ export function parsePhoneSettings(text: string | null | undefined): PhoneSettin
   const settings: PhoneSettings = {};
   if (typeof parsed.permissionGranted === 'boolean') settings.permissionGranted = parsed.permissionGranted;
   const outcome = parsed.migrationOutcome;
-  if (typeof outcome === 'string' && (MIGRATION_OUTCOMES as readonly string[]).includes(outcome)) {
-    settings.migrationOutcome = outcome as MigrationOutcome;
-  }
+  if (isMigrationOutcome(outcome)) settings.migrationOutcome = outcome;
   const push = parsed.pushMigrationStatus;
   if (typeof push === 'string' && push.length > 0 && push.length <= 64) settings.pushMigrationStatus = push;
   return settings;

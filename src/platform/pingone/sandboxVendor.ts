@@ -1,4 +1,5 @@
 import type { PlatformName } from '../device/deviceInfo';
+import type { KeyValueStorage } from '../phone/keyValueStorage';
 import { getRandomBytes } from '../random';
 import { DEVICE_ID_PATTERN, LOOPBACK_HOST_SOURCE } from './sandboxProtocol';
 import { uuidFromBytes } from './vendorTokens';
@@ -16,20 +17,6 @@ const SANDBOX_ISSUER = new RegExp(`^(https?://${LOOPBACK_HOST_SOURCE}(?::\\d{1,5
 export function sandboxVendorBaseUrl(authServerROI: string | undefined): string | null {
   const match = typeof authServerROI === 'string' ? SANDBOX_ISSUER.exec(authServerROI.trim()) : null;
   return match ? `${match[1]}/vendor` : null;
-}
-
-export interface KeyValueStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
-
-/** The browser's local storage, or none where there is none or the browser's settings refuse it. */
-export function browserStorage(): KeyValueStorage | undefined {
-  try {
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export const SIMULATED_DEVICE_ID_KEY = 'tolvane.simulatedDeviceId';

@@ -1,10 +1,6 @@
 import { DEVICE_ID_PATTERN } from '../sandboxProtocol';
-import {
-  sandboxVendorBaseUrl,
-  simulatedDeviceId,
-  SIMULATED_DEVICE_ID_KEY,
-  type KeyValueStorage,
-} from '../sandboxVendor';
+import type { KeyValueStorage } from '../../phone/keyValueStorage';
+import { sandboxVendorBaseUrl, simulatedDeviceId, SIMULATED_DEVICE_ID_KEY } from '../sandboxVendor';
 
 function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { items: Record<string, string> } {
   const items = { ...initial };
