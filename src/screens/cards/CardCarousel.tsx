@@ -6,9 +6,9 @@ import { getCardImage } from '../../cards/cardRules';
 import { getActiveCardIndex, setActiveCardIndex, type CardSummary } from '../../cards/cardsSlice';
 import { color } from '../../components/theme/color';
 import { CARD_FACE_HEIGHT, CARD_FACE_WIDTH, CardFace } from '../../images/cards/CardFace';
-import { getPlatformName } from '../../platform/device/deviceInfo';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUser } from '../../store/globalSlice';
+import { cardPrintFont } from './cardPrintFont';
 import { carouselItemSnapStyle, carouselSnapProps } from './carouselSnap';
 
 export const CAROUSEL_ITEM_WIDTH = 312;
@@ -20,7 +20,7 @@ export interface CardCarouselProps {
   cards: readonly CardSummary[];
 }
 
-const MONOSPACE = getPlatformName() === 'ios' ? 'Menlo' : 'monospace';
+const MONOSPACE = cardPrintFont();
 
 const styles = StyleSheet.create({
   item: {
