@@ -3,26 +3,8 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Folders whose code is pure logic and must run in plain Node.
-const pureLogic = [
-  'src/store/**/*.ts',
-  'src/persistence/**/*.ts',
-  'src/cards/**/*.ts',
-  'src/transactions/**/*Slice.ts',
-  'src/services/**/*Slice.ts',
-  'src/services/mock/fixtures.ts',
-  'src/services/mock/gatewayErrorBody.ts',
-  'src/services/*Thunk*.ts',
-  'src/services/versionGates.ts',
-  'src/services/versionCompare.ts',
-  'src/identity/**/*.ts',
-  'src/session/sessionThunks.ts',
-  'src/session/inactivityRules.ts',
-  'src/config/envConfig.ts',
-  'src/config/redact.ts',
-  'src/platform/device/deviceInfo.ts',
-  'sandbox/**/*.ts',
-];
+// Folders whose code is pure logic and must run in plain Node; the dependency check reads the same list.
+import pureLogic from './scripts/pureLogicFiles.cjs';
 
 const noPreview = {
   group: ['**/preview/*', '**/preview'],
@@ -70,6 +52,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tool settings that their tools load with require().
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.mjs'],

@@ -1,8 +1,8 @@
-// Runs every check in turn (types, lint, unit tests, end-to-end tests), keeps
+// Runs every check in turn (types, lint, layers, unit tests, end-to-end tests), keeps
 // going after a failure so one run shows everything, and fails if any failed.
 import { spawnSync } from 'node:child_process';
 
-const steps = ['typecheck', 'lint', 'test:unit', 'test:e2e'];
+const steps = ['typecheck', 'lint', 'lint:deps', 'test:unit', 'test:e2e'];
 const failed = [];
 
 for (const step of steps) {
