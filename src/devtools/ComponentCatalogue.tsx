@@ -295,7 +295,6 @@ const pickerStyles = StyleSheet.create({
     fontSize: fontSize.xSmall,
     fontWeight: 'bold',
     color: color.grey06,
-    textTransform: 'uppercase',
   },
   chip: {
     marginHorizontal: 3,
@@ -322,7 +321,7 @@ function StoryChip({ name, selected, onPress }: { name: string; selected: boolea
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[pickerStyles.chip, selected && pickerStyles.chipSelected]}
     >

@@ -30,7 +30,7 @@ export function TabItem({ title, selected, onPress }: TabItemProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected && styles.selected]}
     >

@@ -149,7 +149,7 @@ function TabIconStory() {
             key={name}
             accessibilityRole="radio"
             accessibilityLabel={name}
-            accessibilityState={{ checked: name === iconName }}
+            aria-checked={name === iconName}
             onPress={() => setIconName(name)}
             style={[styles.choice, name === iconName && styles.choiceOn]}
           >

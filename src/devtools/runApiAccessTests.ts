@@ -1,5 +1,6 @@
 import { logger } from '../config/logger';
 import { api, deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../services/endpoints';
+import { devtoolsSettings, type ApiAccessSamples } from './devtoolsSettings';
 
 /**
  * Asks the gateway whether it lets this build in: a case fails only when its
@@ -24,24 +25,14 @@ export interface ApiAccessReport {
   total: number;
 }
 
-// Sample inputs that name no real card, user or device: a gateway that lets the app in answers them with a
-// "not found" or a validation error, which passes.
-const SAMPLE_CARD_TOKEN = 'api-access-sample-card-token';
-const SAMPLE_USER_ID = 'api-access-sample-user';
-const SAMPLE_DEVICE_ID = 'api-access-sample-device';
-const SAMPLE_VALIDATION = {
-  pan: '4000000000000002',
-  userId: SAMPLE_USER_ID,
-  dateOfBirth: '19700101',
-  mobileNumber: '+353870000000',
-};
-
-export function apiAccessCases(): ApiAccessCase[] {
+/** The four cases over the configured sample inputs, in their fixed order. */
+export function apiAccessCases(samples: ApiAccessSamples = devtoolsSettings().apiAccessSamples): ApiAccessCase[] {
+  const { userId, cardTokenId, deviceId, pan, dateOfBirth, mobileNumber } = samples;
   return [
-    { name: 'fetchCardSummary', run: () => api.fetchCardSummary(SAMPLE_CARD_TOKEN).execute() },
-    { name: 'validateCard', run: () => api.validateCard({ ...SAMPLE_VALIDATION }).execute() },
-    { name: 'fetchTrustedDevices', run: () => fetchTrustedDevicesPingOne(SAMPLE_USER_ID) },
-    { name: 'deleteTrustedDevice', run: () => deleteTrustedDevicePingOne(SAMPLE_USER_ID, SAMPLE_DEVICE_ID) },
+    { name: 'fetchCardSummary', run: () => api.fetchCardSummary(cardTokenId).execute() },
+    { name: 'validateCard', run: () => api.validateCard({ pan, userId, dateOfBirth, mobileNumber }).execute() },
+    { name: 'fetchTrustedDevices', run: () => fetchTrustedDevicesPingOne(userId) },
+    { name: 'deleteTrustedDevice', run: () => deleteTrustedDevicePingOne(userId, deviceId) },
   ];
 }
 

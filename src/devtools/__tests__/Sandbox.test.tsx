@@ -8,15 +8,16 @@ import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLogger } from '../../../test/captureLogger';
-import { json, nodeHttpAdapter, startHttpServer, type TestServer } from '../../../test/httpServer';
+import { json, startHttpServer, type TestServer } from '../../../test/httpServer';
 import { signedInScreens } from '../../app/routeTables';
 import { setScreenConfigs } from '../../app/screenConfigs';
 import { recordingStore } from '../../identity/testing/recordingStore';
 import { whenStorageChangesSettled } from '../../persistence/persistentStorage';
-import { getUrl, setNetworkAdapter } from '../../services/apiClient';
+import { setNetworkAdapter } from '../../services/apiClient';
 import { GlobalContext } from '../../store/GlobalContext';
 import { addUser, getIsOnline } from '../../store/globalSlice';
 import { Sandbox } from '../Sandbox';
+import { routeGatewayTo } from '../testing/gatewayOnLocalServer';
 
 const RootStack = createNativeStackNavigator();
 const InnerStack = createNativeStackNavigator();
@@ -73,7 +74,8 @@ describe('the sandbox groups', () => {
     await renderSandbox();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Screens', 'Debug', 'Pairing', 'Modals']);
-    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
+    expect(tabs[0]).toBeSelected();
+    for (const other of tabs.slice(1)) expect(other).not.toBeSelected();
     const expected = signedInScreens.map((route) => `${route.name} Screen`).sort((a, b) => a.localeCompare(b));
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(expected);
   });
@@ -96,7 +98,8 @@ describe('the sandbox groups', () => {
   ])('the "$group" group replaces the buttons with its own', async ({ group, labels }) => {
     await renderSandbox();
     await fireEvent.press(screen.getByRole('tab', { name: group }));
-    expect(screen.getByRole('tab', { name: group }).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: group })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Screens' })).not.toBeSelected();
     const shown = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
     expect(shown).toEqual(expect.arrayContaining(labels));
     expect(shown).not.toContain('Home Screen');
@@ -224,9 +227,7 @@ describe('the pairing buttons', () => {
   beforeEach(() => {
     server.reset();
     held = undefined;
-    // The gateway's address of this build, answered by the local server.
-    const gateway = getUrl();
-    setNetworkAdapter((config) => nodeHttpAdapter({ ...config, url: (config.url ?? '').replace(gateway, server.url) }));
+    routeGatewayTo(server);
   });
   afterEach(() => setNetworkAdapter(undefined));
 
