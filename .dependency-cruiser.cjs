@@ -87,6 +87,15 @@ module.exports = {
       to: { path: '^src/(services/|platform/pingone/)', pathNot: '^src/services/.*(Slice|Thunks?)\\.ts$' },
     },
     {
+      name: 'screens-know-no-app',
+      severity: 'error',
+      comment:
+        'The app puts the screens into its route tables; a screen that imported the app back would close a loop ' +
+        'through them. Helpers shared by screens live in src/screens/.',
+      from: { path: '^src/screens/', pathNot: testCode },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'screens-without-devtools',
       severity: 'error',
       comment: 'The developer tools are reached through their own routes; a screen never depends on them.',

@@ -6,6 +6,7 @@ import { FullscreenSpinner } from '../components/FullscreenSpinner';
 import { ForcedUpdateOSScreen } from '../screens/gates/ForcedUpdateOSScreen';
 import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
 import { SULCScreen } from '../screens/setup/SULCScreen';
+import { useMountLogger } from '../screens/useMountLogger';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getHasPairedUsers } from '../store/globalSlice';
@@ -15,7 +16,6 @@ import type { ScreenRule } from './chooseScreenRule';
 import { signedInScreens, signedOutScreens } from './routeTables';
 import type { RouteEntry } from './routeTables';
 import { setScreenConfigs } from './screenConfigs';
-import { useMountLogger } from './useMountLogger';
 
 /** What the router can show: the two route tables and the screens it shows on their own. */
 export interface RouterScreens {

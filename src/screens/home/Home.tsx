@@ -7,7 +7,6 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMountLogger } from '../../app/useMountLogger';
 import { IconAddCircle } from '../../components/icons/IconAddCircle';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TabIcon } from '../../components/TabIcon';
@@ -21,6 +20,7 @@ import { getUser } from '../../store/globalSlice';
 import type { State } from '../../store/types';
 import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
 import { Cards } from '../cards/Cards';
+import { useMountLogger } from '../useMountLogger';
 import { headerItemsInset } from './headerItemsInset';
 import { IconButton } from './IconButton';
 import { SettingsScreen } from './SettingsScreen';
