@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { inAppBrowserPage } from './support/inAppBrowser';
-import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { openPreview, type PhonePlatform, type PhoneSize, type Preview } from './support/openPreview';
 
 const CUSTOMER = 'abrennan';
 // Business number not confirmed: the Cards tab asks for the profile first.
@@ -13,8 +13,14 @@ const button = (preview: Preview, name: string | RegExp): Locator =>
 const alert = (preview: Preview): Locator => preview.app.getByRole('alert');
 
 /** A fresh phone set up for the customer, on the signed-in home. */
-async function signedInHome(page: Page, username: string, size: PhoneSize = 'large'): Promise<Preview> {
-  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size, resetSandbox: true });
+async function signedInHome(
+  page: Page,
+  username: string,
+  size: PhoneSize = 'large',
+  platform: PhonePlatform = 'android',
+): Promise<Preview> {
+  const osVersion = platform === 'android' ? '14' : '17.4';
+  const preview = await openPreview(page, { platform, osVersion, size, resetSandbox: true });
   await preview.setNotificationPermission('granted');
   await finishOnboarding(preview);
   await expect(preview.app.getByText('Set up your phone')).toBeVisible();
@@ -134,13 +140,21 @@ test.describe('the Profile tab', () => {
   });
 });
 
-for (const size of ['large', 'small'] as const) {
-  test(`the home tabs look finished on the ${size} phone`, async ({ page }) => {
-    const preview = await signedInHome(page, CUSTOMER, size);
-    await expect(preview.app.getByTestId('add_card_small')).toBeVisible();
-    await preview.screenshot(`home-cards-${size}`);
-    await openSettings(preview);
-    await preview.screenshot(`home-settings-${size}`);
-    expect(preview.errors).toEqual([]);
-  });
+for (const platform of ['android', 'ios'] as const) {
+  for (const size of ['large', 'small'] as const) {
+    test(`the home tabs and the add-card header look finished on the ${size} ${platform} phone`, async ({ page }) => {
+      const preview = await signedInHome(page, CUSTOMER, size, platform);
+      await expect(preview.app.getByTestId('add_card_small')).toBeVisible();
+      await preview.screenshot(`home-cards-${platform}-${size}`);
+      await openSettings(preview);
+      await preview.screenshot(`home-settings-${platform}-${size}`);
+      await tab(preview, 'Cards').click();
+      await preview.app.getByTestId('add_card_small').click();
+      await expect(preview.app.getByText('Enter card number').first()).toBeVisible();
+      await preview.screenshot(`add-card-header-${platform}-${size}`);
+      await preview.app.getByRole('button', { name: 'Back' }).click();
+      await expect(preview.app.getByTestId('add_card_small')).toBeVisible();
+      expect(preview.errors).toEqual([]);
+    });
+  }
 }
