@@ -1,3 +1,4 @@
+import { OneOnShow } from '../src/platform/oneOnShow';
 import type { SignInAnswer, SignInPresenter, SignInPrompt } from '../src/platform/pingone/signInPresenter';
 
 /**
@@ -6,54 +7,25 @@ import type { SignInAnswer, SignInPresenter, SignInPrompt } from '../src/platfor
  * new request closes the one still open, which counts as cancelled.
  */
 
-export interface OpenSignIn {
-  /** Changes with every request, so a view can start fresh. */
-  id: number;
-  prompt: SignInPrompt;
-}
-
-export class SignInSheetController implements SignInPresenter {
-  private open: (OpenSignIn & { resolve: (answer: SignInAnswer) => void }) | null = null;
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
-
+export class SignInSheetController
+  extends OneOnShow<{ prompt: SignInPrompt }, SignInAnswer>
+  implements SignInPresenter
+{
   present(prompt: SignInPrompt): Promise<SignInAnswer> {
-    this.answer({ type: 'cancel' });
-    return new Promise<SignInAnswer>((resolve) => {
-      this.open = { id: this.nextId++, prompt: { ...prompt }, resolve };
-      this.changed();
-    });
-  }
-
-  /** The request the sheet shows, or null. The same record until the next change. */
-  getOpen(): OpenSignIn | null {
-    return this.open;
+    this.cancel();
+    return this.begin({ prompt: { ...prompt } });
   }
 
   submit(username: string, password: string): void {
-    this.answer({ type: 'submit', username: username.trim(), password });
+    this.end({ type: 'submit', username: username.trim(), password });
   }
 
   cancel(): void {
-    this.answer({ type: 'cancel' });
+    this.end({ type: 'cancel' });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private answer(answer: SignInAnswer): void {
-    const open = this.open;
-    if (!open) return;
-    this.open = null;
-    open.resolve(answer);
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+  /** The app closed the sheet, as it closes its in-app browser. */
+  dismiss(): void {
+    this.cancel();
   }
 }

@@ -1,3 +1,7 @@
+import { signInInBrowser } from '../../src/platform/browser/signInInBrowser';
+import { inAppBrowser } from '../../src/platform/browser/inAppBrowser';
+import { dismissBrowser, openBrowserAsync } from '../../src/platform/browser/webBrowser.web';
+import { createStandInHarness, sampleVendorUser } from '../../src/platform/pingone/standInHarness';
 import { SignInSheetController } from '../signInSheetController';
 
 const PROMPT = { purpose: 'pairing' as const, issuerUrl: 'http://127.0.0.1:8080/idp/roi', savedUsername: '' };
@@ -42,3 +46,67 @@ describe('the sign-in sheet presenter', () => {
     expect(changes).not.toHaveBeenCalled();
   });
 });
+
+describe("the sign-in sheet under the app's closing of its in-app browser", () => {
+  const ISSUER = 'http://127.0.0.1:8080/idp/roi';
+
+  /** The stand-in SDK signing in on the sheet, as the app in the phone's frame does. */
+  async function sdkOnSheet() {
+    const sheet = new SignInSheetController();
+    const { standIn, vendor } = createStandInHarness({ platform: 'android', presenter: signInInBrowser(sheet) });
+    const vendorSignIns = jest.spyOn(vendor, 'signIn');
+    const login = () =>
+      standIn
+        .generateMobilePayload({})
+        .then((mobilePayload) => standIn.login({ issuerUrl: ISSUER, savedUsername: 'aoife.byrne', mobilePayload }));
+    return { sheet, login, vendorSignIns };
+  }
+
+  afterEach(() => {
+    inAppBrowser.dismiss();
+  });
+
+  it('closes the sheet and ends the pending sign-in once, as cancelled; a late answer on the sheet signs no one in', async () => {
+    const { sheet, login, vendorSignIns } = await sdkOnSheet();
+    const ended = jest.fn();
+    const signIn = login().catch((error: unknown) => {
+      ended(error);
+    });
+    await waitFor(() => sheet.getOpen() !== null);
+
+    await expect(dismissBrowser()).resolves.toEqual({ type: 'dismiss' });
+
+    expect(sheet.getOpen()).toBeNull();
+    await signIn;
+    sheet.submit('aoife.byrne', sampleVendorUser.password);
+    sheet.cancel();
+    await Promise.resolve();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledWith(expect.objectContaining({ code: 'USER_CANCELLED' }));
+    expect(vendorSignIns).not.toHaveBeenCalled();
+  });
+
+  it('leaves the next sign-in alone: its sheet opens and signs the user in', async () => {
+    const { sheet, login } = await sdkOnSheet();
+    const first = login();
+    await waitFor(() => sheet.getOpen() !== null);
+    await dismissBrowser();
+    await expect(first).rejects.toMatchObject({ code: 'USER_CANCELLED' });
+
+    const second = login();
+    await waitFor(() => sheet.getOpen() !== null);
+    // Closing a page of the browser, or nothing, while no sign-in is on show.
+    const profile = openBrowserAsync('http://127.0.0.1:8080/idp/roi/pf/idprofile.ping');
+    inAppBrowser.close();
+    await profile;
+    sheet.submit('aoife.byrne', sampleVendorUser.password);
+
+    await expect(second).resolves.toEqual(expect.objectContaining({ idToken: expect.any(String) }));
+  });
+});
+
+/** Lets the SDK's own awaits run until the check holds. */
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !check(); turn += 1) await Promise.resolve();
+  expect(check()).toBe(true);
+}

@@ -1,6 +1,7 @@
 import { authServerROI } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { setSimulatedAppState } from '../appState/appStateSource';
+import { signInInBrowser } from '../browser/signInInBrowser';
 import { devMenuLabels, runDevMenuItem } from '../devMenu';
 import { setSimulatedConnected } from '../network/networkSource';
 import { sandboxVendor, standInPingOne, standInVendor } from '../pingone';
@@ -86,7 +87,7 @@ export function installPreviewBridge(): InstalledBridge {
   const sdk = standInPingOne;
   const kept = readPhoneSettings(phoneStorage());
   if (sdk) {
-    sdk.setSignInPresenter(host ? host.signIn : promptSignInPresenter());
+    sdk.setSignInPresenter(host ? signInInBrowser(host.signIn) : promptSignInPresenter());
     if (kept.migrationOutcome) sdk.setMigrationOutcome(kept.migrationOutcome);
     if (kept.pushMigrationStatus) sdk.setPushMigrationStatus(kept.pushMigrationStatus);
   }

@@ -14,6 +14,8 @@ export type SignInAnswer = { type: 'submit'; username: string; password: string 
 
 export interface SignInPresenter {
   present(prompt: SignInPrompt): Promise<SignInAnswer>;
+  /** Closes the page on show without the user, where it can be closed; its request answers as cancelled. */
+  dismiss?(): void;
 }
 
 /** Used until something that can draw the pages is installed: every sign-in is cancelled. */
