@@ -69,6 +69,8 @@ test.describe('developer sandbox', () => {
       await expect(tab(preview, 'Screens')).toHaveAttribute('aria-selected', 'true');
       await expect(button(preview, 'AddCard Screen')).toBeVisible();
       await expect(preview.app.getByText('Network Status Debugger')).toBeVisible();
+      const customer = await preview.user('abrennan');
+      await expect(preview.app.getByLabel(`User id ${customer.userId}`)).toHaveText(customer.userId);
       await preview.screenshot(`sandbox-screens-${phone}`);
 
       for (const [group, first] of [

@@ -6,6 +6,9 @@ import { fontSize } from '../components/theme/typography';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getIsOnline, networkStatusChange } from '../store/globalSlice';
 
+// The web build's switch takes the colour of its thumb when on from a prop of its own.
+const webThumbColors = { activeThumbColor: color.baseWhite } as object;
+
 const styles = StyleSheet.create({
   panel: {
     margin: 10,
@@ -54,6 +57,7 @@ export function NetworkStatusDebugger() {
           onValueChange={(value) => dispatch(networkStatusChange({ isConnected: value }))}
           trackColor={{ false: color.grey03, true: color.magenta100 }}
           thumbColor={color.baseWhite}
+          {...webThumbColors}
         />
         <Text style={styles.state}>{isOnline ? 'online' : 'offline'}</Text>
       </View>

@@ -26,6 +26,9 @@ export interface CatalogueStory {
 
 const STORY_BACKGROUND = '#F5FCFF';
 
+// The web build's switch takes the colour of its thumb when on from a prop of its own.
+const webThumbColors = { activeThumbColor: color.baseWhite } as object;
+
 const styles = StyleSheet.create({
   canvas: {
     flex: 1,
@@ -164,6 +167,7 @@ function TabIconStory() {
           onValueChange={setFocused}
           trackColor={{ false: color.grey03, true: color.magenta100 }}
           thumbColor={color.baseWhite}
+          {...webThumbColors}
         />
         <Text style={styles.switchLabel}>focused</Text>
       </View>
