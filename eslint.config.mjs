@@ -12,7 +12,21 @@ const noPreview = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/', '**/*.js'] },
+  {
+    // Everything git ignores as build or test output, scratch files in it included.
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'test-results/',
+      'test-results*/',
+      '.e2e-screens/',
+      'playwright-report/',
+      'coverage/',
+      '**/*.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
