@@ -87,6 +87,8 @@ export function Button({
         accessibilityRole="button"
         accessibilityLabel={typeof label === 'string' ? label : undefined}
         accessibilityState={{ disabled, busy: isLoading }}
+        // The web build reads this for its disabled state; the handler alone would only ignore presses.
+        disabled={disabled}
         style={[looks.body, isLoading ? looks.loading : colourEntries[color], bodyEntry]}
         onPress={disabled ? doNothing : onPress}
       >

@@ -92,6 +92,7 @@ describe('Button', () => {
     await render(<Button label="Continue" onPress={onPress} {...flags} />);
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button')).toBeDisabled();
     expect(wrapperStyle()?.opacity).toBe(opacity);
     expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
   });
