@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { finishOnboarding } from './support/firstRun';
 import { openPreview, type Preview } from './support/openPreview';
 import { resetSandbox } from './support/sandboxApi';
 
@@ -306,4 +307,26 @@ test('the sign-out page opens in the in-app browser inside the phone, with the s
   await expect(preview.browser).toBeHidden();
   expect(page.context().pages()).toHaveLength(1);
   expect((await page.request.get(profile)).status()).toBe(401);
+});
+
+test('a purchase that arrives during a sign-in closes the sign-in sheet and shows the purchase', async ({ page }) => {
+  test.setTimeout(120_000);
+  const preview = await openPreview(page);
+  const { app, signInSheet } = preview;
+  const button = (name: string) => app.getByRole('button', { name, exact: true });
+  await preview.setNotificationPermission('granted');
+  await finishOnboarding(preview);
+  await button('Next').click();
+  await preview.signIn(ONE_CARD_USER);
+  await button('Yes, save it').click({ timeout: 15_000 });
+  await button('Log out').click({ timeout: 15_000 });
+  await button('Log in').click({ timeout: 15_000 });
+  await expect(signInSheet).toBeVisible();
+
+  await preview.sendPurchase({ username: ONE_CARD_USER, merchant: 'Grafton Books' });
+
+  await expect(app.getByRole('heading', { name: 'Payment details' })).toBeVisible({ timeout: 15_000 });
+  await expect(signInSheet).toBeHidden();
+  await preview.screenshot('purchase-during-sign-in');
+  expect(preview.errors).toEqual([]);
 });

@@ -7,23 +7,52 @@ import { PUSH_MIGRATION_STATUSES } from '../src/platform/phone/phoneSettings';
 import { AppReadout } from './AppReadout';
 import type { PhoneSize } from './deviceChoice';
 import { PanelButton } from './PanelButton';
+import { PanelChoices, type PanelChoice } from './PanelChoices';
 import { PanelSection } from './PanelSection';
 import { openConsole, type PanelAppState, type PhoneActions } from './phoneActions';
 import type { PhoneController } from './phoneController';
 import { RemoteConfigControls } from './RemoteConfigControls';
+import { panelInputStyle } from './panelInputStyle';
 
 /** The controls beside the simulated phone: what a tester does to a real phone, and what its servers answer. */
 
-const APP_STATES: { state: PanelAppState; label: string; testID: string }[] = [
-  { state: 'active', label: 'Foreground', testID: 'panel/app-state-foreground' },
-  { state: 'inactive', label: 'Inactive', testID: 'panel/app-state-inactive' },
-  { state: 'background', label: 'Background', testID: 'panel/app-state-background' },
-  { state: 'closed', label: 'Closed', testID: 'panel/app-state-closed' },
+const APP_STATES: PanelChoice<PanelAppState>[] = [
+  { value: 'active', label: 'Foreground', testID: 'panel/app-state-foreground' },
+  { value: 'inactive', label: 'Inactive', testID: 'panel/app-state-inactive' },
+  { value: 'background', label: 'Background', testID: 'panel/app-state-background' },
+  { value: 'closed', label: 'Closed', testID: 'panel/app-state-closed' },
 ];
 
-const SIZES: { size: PhoneSize; label: string }[] = [
-  { size: 'large', label: 'Large' },
-  { size: 'small', label: 'Small (375 × 667)' },
+const NETWORK: PanelChoice<boolean>[] = [
+  { value: true, label: 'Online', testID: 'panel/network-online' },
+  { value: false, label: 'Offline', testID: 'panel/network-offline' },
+];
+
+const PERMISSION: PanelChoice<boolean>[] = [
+  { value: true, label: 'Granted', testID: 'panel/permission-grant' },
+  { value: false, label: 'Denied', testID: 'panel/permission-deny' },
+];
+
+const MIGRATIONS: PanelChoice<MigrationOutcome>[] = MIGRATION_OUTCOMES.map((outcome) => ({
+  value: outcome,
+  label: outcome,
+  testID: `panel/migration-status-${outcome}`,
+}));
+
+const PUSH_MIGRATIONS: PanelChoice<string>[] = PUSH_MIGRATION_STATUSES.map((status) => ({
+  value: status,
+  label: status,
+  testID: `panel/push-migration-status-${status}`,
+}));
+
+const PLATFORMS: PanelChoice<PlatformName>[] = [
+  { value: 'android', label: 'Android', testID: 'panel/platform-android' },
+  { value: 'ios', label: 'iOS', testID: 'panel/platform-ios' },
+];
+
+const SIZES: PanelChoice<PhoneSize>[] = [
+  { value: 'large', label: 'Large', testID: 'panel/phone-size-large' },
+  { value: 'small', label: 'Small (375 × 667)', testID: 'panel/phone-size-small' },
 ];
 
 function messageOf(e: unknown): string {
@@ -90,55 +119,20 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
       </PanelSection>
 
       <PanelSection title="App state">
-        {APP_STATES.map(({ state, label, testID }) => (
-          <PanelButton
-            key={state}
-            label={label}
-            testID={testID}
-            selected={appState === state}
-            onPress={() => {
-              actions.sendAppTo(state);
-            }}
-          />
-        ))}
+        <PanelChoices choices={APP_STATES} chosen={appState} onChoose={(state) => actions.sendAppTo(state)} />
       </PanelSection>
 
       <PanelSection title="Network">
-        <PanelButton
-          label="Online"
-          testID="panel/network-online"
-          selected={online}
-          onPress={() => {
-            actions.setOnline(true);
-          }}
-        />
-        <PanelButton
-          label="Offline"
-          testID="panel/network-offline"
-          selected={!online}
-          onPress={() => {
-            actions.setOnline(false);
-          }}
-        />
+        <PanelChoices choices={NETWORK} chosen={online} onChoose={(value) => actions.setOnline(value)} />
       </PanelSection>
 
       <PanelSection title="Notification permission">
-        <PanelButton
-          label="Granted"
-          testID="panel/permission-grant"
-          selected={granted}
-          onPress={() => {
-            setGranted(true);
-            actions.setPermission(true);
-          }}
-        />
-        <PanelButton
-          label="Denied"
-          testID="panel/permission-deny"
-          selected={!granted}
-          onPress={() => {
-            setGranted(false);
-            actions.setPermission(false);
+        <PanelChoices
+          choices={PERMISSION}
+          chosen={granted}
+          onChoose={(value) => {
+            setGranted(value);
+            actions.setPermission(value);
           }}
         />
       </PanelSection>
@@ -185,33 +179,25 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
         />
         <View style={styles.group} testID="panel/migration-status">
           <Text style={styles.groupLabel}>Legacy migration</Text>
-          {MIGRATION_OUTCOMES.map((outcome) => (
-            <PanelButton
-              key={outcome}
-              label={outcome}
-              testID={`panel/migration-status-${outcome}`}
-              selected={migration === outcome}
-              onPress={() => {
-                setMigration(outcome);
-                actions.setMigrationOutcome(outcome);
-              }}
-            />
-          ))}
+          <PanelChoices
+            choices={MIGRATIONS}
+            chosen={migration}
+            onChoose={(outcome) => {
+              setMigration(outcome);
+              actions.setMigrationOutcome(outcome);
+            }}
+          />
         </View>
         <View style={styles.group} testID="panel/push-migration-status">
           <Text style={styles.groupLabel}>Push migration</Text>
-          {PUSH_MIGRATION_STATUSES.map((status) => (
-            <PanelButton
-              key={status}
-              label={status}
-              testID={`panel/push-migration-status-${status}`}
-              selected={pushMigration === status}
-              onPress={() => {
-                setPushMigration(status);
-                actions.setPushMigrationStatus(status);
-              }}
-            />
-          ))}
+          <PanelChoices
+            choices={PUSH_MIGRATIONS}
+            chosen={pushMigration}
+            onChoose={(status) => {
+              setPushMigration(status);
+              actions.setPushMigrationStatus(status);
+            }}
+          />
         </View>
       </PanelSection>
 
@@ -221,24 +207,10 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
 
       <PanelSection title="Phone" note="Changing the phone restarts the app.">
         <View style={styles.group} testID="panel/platform">
-          <PanelButton
-            label="Android"
-            testID="panel/platform-android"
-            selected={os === 'android'}
-            onPress={() => setOs('android')}
-          />
-          <PanelButton label="iOS" testID="panel/platform-ios" selected={os === 'ios'} onPress={() => setOs('ios')} />
+          <PanelChoices choices={PLATFORMS} chosen={os} onChoose={setOs} />
         </View>
         <View style={styles.group} testID="panel/phone-size">
-          {SIZES.map((option) => (
-            <PanelButton
-              key={option.size}
-              label={option.label}
-              testID={`panel/phone-size-${option.size}`}
-              selected={size === option.size}
-              onPress={() => setSize(option.size)}
-            />
-          ))}
+          <PanelChoices choices={SIZES} chosen={size} onChoose={setSize} />
         </View>
         <Text style={styles.groupLabel}>OS version</Text>
         <TextInput
@@ -301,17 +273,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '700', color: '#102a43', marginBottom: 12 },
   group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', width: '100%' },
   groupLabel: { fontSize: 12, color: '#334e68', marginRight: 8, marginBottom: 6 },
-  input: {
-    width: 80,
-    borderWidth: 1,
-    borderColor: '#9fb3c8',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    fontSize: 13,
-    marginRight: 8,
-    marginBottom: 6,
-  },
+  input: { ...panelInputStyle, width: 80, marginRight: 8, marginBottom: 6 },
   message: { fontSize: 13, color: '#0b6e4f', marginBottom: 10 },
   error: { color: '#b42318' },
 });

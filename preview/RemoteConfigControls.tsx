@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RemoteConfigDocument } from '../src/services/remoteConfigSlice';
 import type { PlatformName } from '../src/platform/device/deviceInfo';
 import { PanelButton } from './PanelButton';
+import { panelInputStyle } from './panelInputStyle';
 import { sandboxControl } from './sandboxControl';
 
 /**
@@ -85,16 +86,7 @@ const styles = StyleSheet.create({
   box: { width: '100%' },
   field: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   label: { width: 170, fontSize: 12, color: '#334e68' },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#9fb3c8',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    fontSize: 13,
-    backgroundColor: '#ffffff',
-  },
+  input: { ...panelInputStyle, flex: 1, backgroundColor: '#ffffff' },
   actions: { flexDirection: 'row' },
   document: { fontSize: 11, color: '#52606d', marginTop: 2 },
   hint: { fontSize: 12, color: '#52606d' },
