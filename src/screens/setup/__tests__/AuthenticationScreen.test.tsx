@@ -10,6 +10,7 @@ import { asyncStarted, operationIds } from '../../../store/asyncSlice';
 import type { AnyAction, NavigateFn, Thunk } from '../../../store/types';
 import { startupChecksComplete } from '../../../transactions/notificationSlice';
 import { startupChecksThunk } from '../../../transactions/startupChecksThunk';
+import { attachRootNavigator } from '../../../app/rootNavigation';
 import { AuthenticationScreen } from '../AuthenticationScreen';
 import { fakeThunk, navigatingThunk } from '../testing/fakeThunk';
 import { renderScreen } from '../testing/renderScreen';
@@ -86,6 +87,22 @@ describe('AuthenticationScreen " Log in "', () => {
     expect(getIsMockingEnabled()).toBe(false);
     expect(actions).toEqual(['ran loginThunk']);
     expect(routeShown()).toBe('Home');
+  });
+
+  it('hands a screen its own stack lacks to the root navigator, which opens it once its stack is up', async () => {
+    const rootNavigate = jest.fn();
+    attachRootNavigator({ navigate: rootNavigate });
+    mockedLogin.mockImplementation((navigate: NavigateFn) =>
+      navigatingThunk('loginThunk', navigate, 'WrongUserErrorScreen'),
+    );
+    try {
+      const { routeShown } = await renderSignIn(true, [startupChecksComplete()]);
+      await fireEvent.press(screen.getByRole('button', { name: ' Log in ' }));
+      expect(rootNavigate).toHaveBeenCalledWith('WrongUserErrorScreen', undefined);
+      expect(routeShown()).toBe('AuthenticationScreen');
+    } finally {
+      attachRootNavigator(null);
+    }
   });
 
   it('is disabled and busy while a sign-in runs, and a press does nothing', async () => {

@@ -141,16 +141,16 @@ describe('set-up and error page buttons', () => {
     expect(stackWhenLogoutRan).toEqual(['Home']);
   });
 
-  it.each([
-    { region: null },
-    { region: 'NI' },
-  ])('the limited-company page lists the support lines of region $region', async ({ region }) => {
-    const expected = REGION_DETAILS.find((details) => details.code === (region ?? 'ROI'));
-    await renderScreen('SULCScreen', SULCScreen, { persistent: { region } });
-    expect(screen.getByText(`${expected?.creditSupportNumber} (Credit cards)`)).toBeTruthy();
-    expect(screen.getByText('or')).toBeTruthy();
-    expect(screen.getByText(`${expected?.debitSupportNumber} (Debit cards)`)).toBeTruthy();
-  });
+  it.each([{ region: null }, { region: 'NI' }])(
+    'the limited-company page lists the support lines of region $region',
+    async ({ region }) => {
+      const expected = REGION_DETAILS.find((details) => details.code === (region ?? 'ROI'));
+      await renderScreen('SULCScreen', SULCScreen, { persistent: { region } });
+      expect(screen.getByText(`${expected?.creditSupportNumber} (Credit cards)`)).toBeTruthy();
+      expect(screen.getByText('or')).toBeTruthy();
+      expect(screen.getByText(`${expected?.debitSupportNumber} (Debit cards)`)).toBeTruthy();
+    },
+  );
 });
 
 describe('a button whose thunk fails', () => {
