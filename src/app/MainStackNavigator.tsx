@@ -24,8 +24,10 @@ export function MainStackNavigator({ navigation }: NativeStackScreenProps<ParamL
 
   // Registering an entry again only replaces its action, so a new navigation object is harmless.
   useEffect(() => {
-    if (addCustomDevtools() === true) addDeveloperMenuEntries((route, params) => navigation.navigate(route, params));
-  }, [navigation]);
+    if (addCustomDevtools() === true) {
+      addDeveloperMenuEntries((route, params) => navigation.navigate(route, params), dispatch);
+    }
+  }, [navigation, dispatch]);
 
   return (
     <SafeAreaView style={styles.container}>

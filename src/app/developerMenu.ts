@@ -1,6 +1,8 @@
 import { logger } from '../config/logger';
 import { addDevMenuItem } from '../platform/devMenu';
-import type { NavigateFn } from '../store/types';
+import type { Dispatch, NavigateFn } from '../store/types';
+import { cardTransactionAuthorisationReceived } from '../transactions/notificationSlice';
+import type { PingOnePayload } from '../transactions/pingOnePayload';
 
 export const COMPONENT_CATALOGUE_ENTRY = 'Component Catalogue';
 
@@ -17,12 +19,25 @@ export const sampleTransaction = {
   },
 } as const;
 
+/**
+ * The sample as a pending purchase: the screen draws the store's purchase,
+ * not its route parameters, so the sample must be stored before it is shown.
+ */
+export function samplePurchasePayload(now: Date = new Date()): PingOnePayload {
+  return {
+    type: 'AUTHENTICATION',
+    timeout: { startedAt: `${now.toISOString().slice(0, 19)}Z`, duration: 120 },
+    clientContext: { attributes: { tolvaneJsonBody: { data: { ...sampleTransaction.data } } } },
+  };
+}
+
 /** The developer-menu entries of the main screen holder. */
-export function addDeveloperMenuEntries(navigate: NavigateFn): void {
+export function addDeveloperMenuEntries(navigate: NavigateFn, dispatch: Dispatch): void {
   addDevMenuItem('Developer Sandbox', () => navigate('Sandbox'));
   addDevMenuItem(COMPONENT_CATALOGUE_ENTRY, () => navigate('ComponentCatalogue'));
   addDevMenuItem('Debug Something', () => logger.print('Debug Something'));
-  addDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]', () =>
-    navigate('AuthoriseTransactionScreen', { ...sampleTransaction, data: { ...sampleTransaction.data } }),
-  );
+  addDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]', () => {
+    dispatch(cardTransactionAuthorisationReceived(samplePurchasePayload()));
+    navigate('AuthoriseTransactionScreen', { ...sampleTransaction, data: { ...sampleTransaction.data } });
+  });
 }

@@ -176,5 +176,8 @@ describe('the developer menu', () => {
     expect(sandboxScreen()).toBeTruthy();
     await act(() => runDevMenuItem('Trigger AuthoriseTransactionScreen [Mock Transaction Push]'));
     expect(header('Payment details')).toBeTruthy();
+    // The sample is shown as a purchase, not an empty page.
+    expect(screen.getByText(/Sample Office Supplies/)).toBeTruthy();
+    expect(screen.getByText(/4321/)).toBeTruthy();
   });
 });
