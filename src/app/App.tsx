@@ -4,10 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logger } from '../config/logger';
 import { startSessionRecorder } from '../devtools/sessionRecorder';
-import { AlertHost } from '../platform/alert/AlertHost';
 import { appInitThunk } from '../session/sessionThunks';
 import { GlobalContext } from '../store/GlobalContext';
-import { AppNavigationContainer } from './AppNavigationContainer';
+import { AppContent } from './AppContent';
 import { hideSplashScreen } from './hideSplashScreen';
 
 export interface AppProps {
@@ -28,8 +27,7 @@ export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps
     <SafeAreaProvider>
       <GlobalContext onLoad={appInitThunk} wasPushLaunch={wasPushLaunch}>
         <Shell>
-          <AppNavigationContainer />
-          <AlertHost />
+          <AppContent />
         </Shell>
       </GlobalContext>
     </SafeAreaProvider>
