@@ -1,10 +1,10 @@
-import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { color } from '../../components/theme/color';
 import { CANVAS, canvasSize } from '../../components/illustrations/illustrationProps';
 import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
 
-/** The bank's mark: a rounded square fading from purple to magenta with the bank's letters. */
+/** The bank's mark: a rounded square fading from purple to magenta with the bank's initial in white. */
 export function IllustrationBankLogo({ size, ...props }: IllustrationProps) {
   return (
     <Svg viewBox={CANVAS} {...canvasSize(size)} accessibilityLabel="Tolvane" {...props}>
@@ -16,9 +16,9 @@ export function IllustrationBankLogo({ size, ...props }: IllustrationProps) {
         </LinearGradient>
       </Defs>
       <Rect x={30} y={30} width={140} height={140} rx={28} fill="url(#bankLogoFade)" />
-      <SvgText x={100} y={134} fontSize={96} fontWeight="bold" fill={color.white} textAnchor="middle">
-        T
-      </SvgText>
+      {/* The bank's initial, drawn rather than typeset so it looks the same in every font. */}
+      <Rect x={60} y={62} width={80} height={20} rx={4} fill={color.white} />
+      <Rect x={89} y={62} width={22} height={78} rx={4} fill={color.white} />
     </Svg>
   );
 }
