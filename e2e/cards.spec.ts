@@ -148,9 +148,9 @@ for (const size of ['large', 'small'] as const) {
     const next = button(preview, 'Next');
     await preview.screenshot(`add-card-${size}`);
 
-    // Fifteen digits are not a card number yet: Next does nothing.
+    // Fifteen digits are not a card number yet: Next cannot be pressed.
     await typeCardNumber(preview, NOT_A_BUSINESS_CARD.slice(0, 15));
-    await next.click();
+    await expect(next).toBeDisabled();
     await expect(preview.app.getByText('Please enter a valid Tolvane Business Card number')).toBeHidden();
     await preview.app.getByLabel('Card number').fill('');
 
