@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
+import { finishSetUp } from './support/finishSetUp';
 import { inAppBrowserPage } from './support/inAppBrowser';
 import { openPreview, type PhonePlatform, type PhoneSize, type Preview } from './support/openPreview';
+import { phoneEdgeMargins } from './support/phoneEdgeMargins';
 
 const CUSTOMER = 'abrennan';
 // Business number not confirmed: the Cards tab asks for the profile first.
@@ -26,10 +28,7 @@ async function signedInHome(
   await expect(preview.app.getByText('Set up your phone')).toBeVisible();
   await button(preview, 'Next').click();
   await preview.signIn(username);
-  await button(preview, 'Yes, save it').click({ timeout: 15_000 });
-  // The set-up outcome may still be under the question; it is left with "Continue".
-  const continueButton = button(preview, 'Continue');
-  if (await continueButton.isVisible()) await continueButton.click();
+  await finishSetUp(preview);
   await expect(tab(preview, 'Settings')).toBeVisible({ timeout: 15_000 });
   return preview;
 }
@@ -145,12 +144,25 @@ for (const platform of ['android', 'ios'] as const) {
     test(`the home tabs and the add-card header look finished on the ${size} ${platform} phone`, async ({ page }) => {
       const preview = await signedInHome(page, CUSTOMER, size, platform);
       await expect(preview.app.getByTestId('add_card_small')).toBeVisible();
+      // Header controls keep the header's inset from the screen's edges, as on a phone.
+      expect((await phoneEdgeMargins(preview, preview.app.getByTestId('bell'))).right).toBeGreaterThanOrEqual(12);
       await preview.screenshot(`home-cards-${platform}-${size}`);
       await openSettings(preview);
       await preview.screenshot(`home-settings-${platform}-${size}`);
       await tab(preview, 'Cards').click();
       await preview.app.getByTestId('add_card_small').click();
       await expect(preview.app.getByText('Enter card number').first()).toBeVisible();
+      const back = preview.app.getByRole('button', { name: 'Back' });
+      expect((await phoneEdgeMargins(preview, back)).left).toBeGreaterThanOrEqual(12);
+      // The title stands clear of the back control, centred over the screen.
+      const title = preview.app.getByText('Enter card number').first();
+      const [backBox, titleBox, screenBox] = await Promise.all([
+        back.boundingBox(),
+        title.boundingBox(),
+        preview.app.boundingBox(),
+      ]);
+      expect(titleBox!.x).toBeGreaterThan(backBox!.x + backBox!.width + 12);
+      expect(Math.abs(titleBox!.x + titleBox!.width / 2 - (screenBox!.x + screenBox!.width / 2))).toBeLessThan(4);
       await preview.screenshot(`add-card-header-${platform}-${size}`);
       await preview.app.getByRole('button', { name: 'Back' }).click();
       await expect(preview.app.getByTestId('add_card_small')).toBeVisible();

@@ -46,6 +46,8 @@ export function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNa
     title: 'Enter card number',
     headerBackVisible: false,
     headerLeft: headerBackButton(() => navigation.goBack()),
+    // An iPhone centres it of itself; the web build, which has no large title, would put it against the arrow.
+    headerTitleAlign: 'center',
   };
   if (getPlatformName() === 'ios') {
     return {
@@ -57,7 +59,6 @@ export function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNa
   }
   return {
     ...shared,
-    headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: 21, fontWeight: 'normal' },
   };
 }

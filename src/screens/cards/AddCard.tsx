@@ -80,7 +80,9 @@ const styles = StyleSheet.create({
     fontSize: fontSize.xLarge,
     letterSpacing: 1.5,
     color: color.black,
-    // The field's border already shows focus; the web build's own ring would sit inside it.
+    // The field's border already shows focus; the web build's own ring would sit inside it
+    // (a ring of the browser's "auto" style is drawn whatever its width, so the style is set too).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   error: {
