@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { openPreview, type Preview } from './support/openPreview';
-import { resetSandbox } from './support/sandboxApi';
+import { resetSandbox, sandboxUser } from './support/sandboxApi';
+import { addSandboxUser } from './support/sandboxUsers';
 
 // The web preview served by the local sandbox: the app in a simulated phone,
 // the device panel beside it, and the sandbox's merchant console.
@@ -141,6 +142,28 @@ test('a purchase from the console reaches the stand-in SDK and the push client, 
   await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('1');
   await expect(panel.getByTestId('readout/sdk-received')).toHaveText('1');
   await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchaseId ?? 'no purchase id');
+});
+
+test('a customer chosen in the merchant console while its list reloads stays chosen', async ({ page, request }) => {
+  await page.goto('/console');
+  await expect(page.getByTestId('console/live')).toHaveText('live');
+  const customer = await sandboxUser(request, ONE_CARD_USER);
+  const choice = page.getByTestId('console/user');
+  // The list is held on its way back until the customer has been chosen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/sandbox/users', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await addSandboxUser(request, { username: 'e2e-console-newcomer', pac: '13579' });
+  await page.getByTestId('console/refresh_users').click();
+  await choice.selectOption(customer.userId);
+  release();
+
+  await expect(choice.locator('option', { hasText: 'e2e-console-newcomer' })).toHaveCount(1);
+  await expect(choice).toHaveValue(customer.userId);
+  await expect(page.getByTestId('console/card')).toHaveText(`Card ending ${customer.cards[0].panDigits}`);
 });
 
 test('the sign-in sheet reports a cancel and a wrong PAC to the SDK as failures', async ({ page }) => {
@@ -285,13 +308,7 @@ test('the sign-out page opens in the in-app browser inside the phone, with the s
   const preview = await openPreview(page);
   const { app } = preview;
   // Set up through the app's own first run, signing in on the sheet.
-  const introduction = app.getByRole('dialog');
-  await expect(introduction).toBeVisible({ timeout: 15_000 });
-  while (!(await introduction.getByRole('button', { name: 'Get started' }).isVisible())) {
-    await introduction.getByRole('button', { name: 'Next', exact: true }).click();
-  }
-  await introduction.getByRole('radio', { name: 'Tolvane in Republic of Ireland' }).click();
-  await introduction.getByRole('button', { name: 'Get started' }).click();
+  await finishOnboarding(preview);
   await app.getByRole('button', { name: 'Next' }).click();
   await preview.signIn(ONE_CARD_USER);
   await app.getByRole('button', { name: 'Yes, save it' }).click();

@@ -55,8 +55,9 @@ function fillCards() {
 }
 
 async function loadUsers() {
-  const keep = $('console/user').value;
   users = (await api('GET', '/users')).users;
+  // Read once the list is in: a customer chosen while it loaded stays chosen.
+  const keep = $('console/user').value;
   const select = $('console/user');
   select.replaceChildren();
   for (const user of users) {
