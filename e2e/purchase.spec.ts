@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
+import { finishSetUp } from './support/finishSetUp';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
@@ -40,12 +41,8 @@ async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
   await expect(heading(preview, 'Set up your phone')).toBeVisible();
   await button(preview, 'Next').click();
   await preview.signIn(CUSTOMER);
-  // The question after the first sign-in comes over the set-up outcome; the outcome is left with Continue.
-  await button(preview, 'Yes, save it').click({ timeout: 15_000 });
-  await expect(heading(preview, 'Save login details')).toBeHidden();
-  const continueButton = button(preview, 'Continue');
-  if (await continueButton.isVisible()) await continueButton.click();
-  await expect(heading(preview, /Set up your phone|Phone successfully set up/)).toBeHidden();
+  await finishSetUp(preview);
+  await expect(heading(preview, 'Set up your phone')).toBeHidden();
   return preview;
 }
 
