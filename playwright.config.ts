@@ -33,6 +33,8 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.ci/out/playwright.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // A press on something that never becomes pressable fails at its own line, not at the test's time limit.
+    actionTimeout: 15_000,
     // Tall enough for the largest phone and its frame, so pictures of its screen are whole.
     viewport: { width: 1280, height: 960 },
     browserName: 'chromium',
