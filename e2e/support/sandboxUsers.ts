@@ -1,0 +1,21 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import type { SandboxUser } from './sandboxApi';
+
+export interface NewSandboxUser {
+  username: string;
+  pac: string;
+  region?: 'ROI' | 'NI' | 'GB';
+  description?: string;
+  /** Claims laid over the sandbox's defaults, such as `{ birthdate: '' }` for a user without a date of birth. */
+  claims?: Record<string, unknown>;
+}
+
+/** Adds a test user to the sandbox (gone again at the next reset) and answers with it. */
+export async function addSandboxUser(request: APIRequestContext, user: NewSandboxUser): Promise<SandboxUser> {
+  const answer = await request.post('/sandbox/users', { data: user });
+  const text = await answer.text();
+  if (!answer.ok())
+    throw new Error(`adding ${user.username}: the sandbox answered ${answer.status()} ${text.slice(0, 300)}`);
+  return JSON.parse(text) as SandboxUser;
+}
