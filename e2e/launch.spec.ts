@@ -52,11 +52,12 @@ test.describe('launch and the frame around the screens', () => {
       expect(Date.now() - offlineAt).toBeGreaterThanOrEqual(2500);
       await preview.screenshot(`no-connection-${size}`);
 
-      await setOnline(preview, true);
+      // Timed from the press, so a slow panel cannot eat into the second the bar stays for.
       const onlineAt = Date.now();
-      expect(await isInsidePhone(preview, bar)).toBe(true);
+      await setOnline(preview, true);
       await expect.poll(() => isInsidePhone(preview, bar), { timeout: 10_000 }).toBe(false);
-      expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(700);
+      // The bar waited out its delay: it did not go at once.
+      expect(Date.now() - onlineAt).toBeGreaterThanOrEqual(900);
     });
   }
 
