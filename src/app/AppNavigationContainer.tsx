@@ -9,6 +9,7 @@ import { getIsDeviceRooted } from '../store/globalSlice';
 import { deferredNavigator } from './deferredNavigation';
 import { linkingOptions } from './linking';
 import { JailbrokenScreen } from '../screens/gates/JailbrokenScreen';
+import { RootNavigateContext } from '../screens/RootNavigateContext';
 import { attachRootNavigator } from './rootNavigation';
 import { RootStackNavigator } from './RootStackNavigator';
 
@@ -48,7 +49,9 @@ function RootNavigation() {
       onStateChange={deferred.flush}
     >
       <StatusBar style="dark" />
-      <RootStackNavigator />
+      <RootNavigateContext.Provider value={deferred.navigate}>
+        <RootStackNavigator />
+      </RootNavigateContext.Provider>
     </NavigationContainer>
   );
 }

@@ -1,30 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 
-import { navigate as navigateRoot } from '../../app/rootNavigation';
 import type { NavigateFn } from '../../store/types';
+import { RootNavigateContext } from '../RootNavigateContext';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /**
  * The screen's navigator, and the navigate function that its thunks are handed.
- * A route this screen's stack does not hold goes through the app's root
- * navigator: a sign-in leads to a screen of the signed-in stack, which the
- * router mounts only once the sign-in's own state change has been drawn.
+ * A route this screen's stack does not hold goes to the app's navigate function,
+ * which waits for the stack that will hold it (see RootNavigateContext).
  */
 export function useNavigate(): { navigation: StackNavigation; navigate: NavigateFn } {
   const navigation = useNavigation<StackNavigation>();
+  const navigateAnywhere = useContext(RootNavigateContext);
   const navigate = useCallback<NavigateFn>(
     (route, params) => {
-      if (navigation.getState()?.routeNames?.includes(route)) {
-        navigation.navigate(route, params);
+      if (navigateAnywhere && !navigation.getState()?.routeNames?.includes(route)) {
+        navigateAnywhere(route, params);
       } else {
-        navigateRoot(route, params);
+        navigation.navigate(route, params);
       }
     },
-    [navigation],
+    [navigation, navigateAnywhere],
   );
   return { navigation, navigate };
 }

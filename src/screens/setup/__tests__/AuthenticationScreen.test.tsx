@@ -10,7 +10,6 @@ import { asyncStarted, operationIds } from '../../../store/asyncSlice';
 import type { AnyAction, NavigateFn, Thunk } from '../../../store/types';
 import { startupChecksComplete } from '../../../transactions/notificationSlice';
 import { startupChecksThunk } from '../../../transactions/startupChecksThunk';
-import { attachRootNavigator } from '../../../app/rootNavigation';
 import { AuthenticationScreen } from '../AuthenticationScreen';
 import { fakeThunk, navigatingThunk } from '../testing/fakeThunk';
 import { renderScreen } from '../testing/renderScreen';
@@ -89,20 +88,21 @@ describe('AuthenticationScreen " Log in "', () => {
     expect(routeShown()).toBe('Home');
   });
 
-  it('hands a screen its own stack lacks to the root navigator, which opens it once its stack is up', async () => {
+  it.each([
+    { route: 'WrongUserErrorScreen', toApp: true },
+    { route: 'Home', toApp: false },
+  ])('sends $route to the app navigator: $toApp, when its own stack lacks it', async ({ route, toApp }) => {
     const rootNavigate = jest.fn();
-    attachRootNavigator({ navigate: rootNavigate });
-    mockedLogin.mockImplementation((navigate: NavigateFn) =>
-      navigatingThunk('loginThunk', navigate, 'WrongUserErrorScreen'),
-    );
-    try {
-      const { routeShown } = await renderSignIn(true, [startupChecksComplete()]);
-      await fireEvent.press(screen.getByRole('button', { name: ' Log in ' }));
-      expect(rootNavigate).toHaveBeenCalledWith('WrongUserErrorScreen', undefined);
-      expect(routeShown()).toBe('AuthenticationScreen');
-    } finally {
-      attachRootNavigator(null);
-    }
+    mockedLogin.mockImplementation((navigate: NavigateFn) => navigatingThunk('loginThunk', navigate, route));
+    const { routeShown } = await renderScreen('AuthenticationScreen', AuthenticationScreen, {
+      persistent: { hasViewedOnboarding: true },
+      actions: [startupChecksComplete()],
+      targets: ['Home'],
+      rootNavigate,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: ' Log in ' }));
+    expect(rootNavigate.mock.calls).toEqual(toApp ? [[route, undefined]] : []);
+    expect(routeShown()).toBe(toApp ? 'AuthenticationScreen' : 'Home');
   });
 
   it('is disabled and busy while a sign-in runs, and a press does nothing', async () => {

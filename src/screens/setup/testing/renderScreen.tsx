@@ -10,7 +10,8 @@ import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import type { PersistentSlice } from '../../../persistence/persistentSlice';
 import { GlobalContext } from '../../../store/GlobalContext';
-import type { AnyAction } from '../../../store/types';
+import type { AnyAction, NavigateFn } from '../../../store/types';
+import { RootNavigateContext } from '../../RootNavigateContext';
 
 const Stack = createNativeStackNavigator();
 
@@ -39,6 +40,8 @@ export interface RenderScreenOptions {
   /** Routes the screen may open, each drawn as "Route: {name}". */
   targets?: readonly string[];
   params?: Record<string, unknown>;
+  /** The app's navigate function for routes of other stacks; none when left out. */
+  rootNavigate?: NavigateFn;
 }
 
 export interface RenderedScreen extends RecordingStore {
@@ -55,7 +58,7 @@ export interface RenderedScreen extends RecordingStore {
 export async function renderScreen(
   name: string,
   Screen: ComponentType,
-  { persistent = {}, actions = [], below = [], targets = [], params }: RenderScreenOptions = {},
+  { persistent = {}, actions = [], below = [], targets = [], params, rootNavigate }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const recording = recordingStore(persistent);
   for (const action of actions) recording.store.dispatch(action);
@@ -73,12 +76,14 @@ export async function renderScreen(
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <GlobalContext store={recording.store} onLoad={noStartUp}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={Screen} />
-            {markers.map((route) => (
-              <Stack.Screen key={route} name={route} component={routeMarker(route)} />
-            ))}
-          </Stack.Navigator>
+          <RootNavigateContext.Provider value={rootNavigate ?? null}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={Screen} />
+              {markers.map((route) => (
+                <Stack.Screen key={route} name={route} component={routeMarker(route)} />
+              ))}
+            </Stack.Navigator>
+          </RootNavigateContext.Provider>
         </NavigationContainer>
       </GlobalContext>
     </SafeAreaProvider>
