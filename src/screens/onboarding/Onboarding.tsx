@@ -28,6 +28,10 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+    // The web build's dialog hands its first focus to this pager; the browser's ring round it would
+    // frame the whole screen before the first tap.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   page: {
     flex: 1,
