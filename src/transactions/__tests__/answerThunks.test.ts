@@ -1,10 +1,6 @@
 import { json } from '../../../test/httpServer';
-import {
-  answerProbeAsTrusted,
-  startTransactionWorld,
-  type StartedTransactionWorld,
-} from '../testing/startTransactionWorld';
-import { captureWorldLogs, type WorldLogs } from '../testing/worldLogs';
+import { answerProbeAsTrusted } from '../testing/startTransactionWorld';
+import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -18,30 +14,18 @@ const PURCHASE = {
 const PROBE_PASSED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/success'];
 const PROBE_FAILED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/failed'];
 
-let started: StartedTransactionWorld;
-let logs: WorldLogs;
-
-beforeAll(async () => {
-  started = await startTransactionWorld();
-});
-
-afterAll(() => started.close());
+const scenario = setUpTransactionWorld();
 
 beforeEach(() => {
-  logs = captureWorldLogs(started.world);
-  started.idp.reset();
-  answerProbeAsTrusted(started.idp);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+  scenario.idp.reset();
+  answerProbeAsTrusted(scenario.idp);
 });
 
 type SignIn = 'live' | 'expired' | 'nobody';
 
 /** A phone showing a purchase that the SDK has received, with the user's sign-in in the given state. */
 async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
-  const { world, sdk } = started;
+  const { world, sdk } = scenario;
   await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
   const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
   const nowSeconds = Math.floor(Date.now() / 1000);
@@ -56,25 +40,25 @@ async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
 }
 
 function sdkCalls(): string[] {
-  return started.sdk.calls.map((c) => c.method);
+  return scenario.sdk.calls.map((c) => c.method);
 }
 
 function lastAnswer() {
-  return started.vendor.answers.at(-1);
+  return scenario.vendor.answers.at(-1);
 }
 
 describe('approveTransactionThunk', () => {
   it('approves at once while the sign-in is alive', async () => {
-    const answersBefore = started.vendor.answers.length;
+    const answersBefore = scenario.vendor.answers.length;
     const { store, actions, navigate } = await phoneShowingPurchase('live');
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(sdkCalls()).toEqual(['approveTransaction']);
-    expect(started.vendor.answers.length).toBe(answersBefore + 1);
+    expect(scenario.vendor.answers.length).toBe(answersBefore + 1);
     expect(lastAnswer()?.answer).toBe('APPROVE');
-    expect(started.idp.requests).toEqual([]);
+    expect(scenario.idp.requests).toEqual([]);
   });
 
   it.each<[string, SignIn]>([
@@ -83,37 +67,39 @@ describe('approveTransactionThunk', () => {
   ])('probes the identity server and signs in to the SDK first with %s', async (_case, signIn) => {
     const { store, actions, navigate } = await phoneShowingPurchase(signIn);
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual([...PROBE_PASSED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'approveTransaction']);
-    expect(started.sdk.calls[1].args).toMatchObject({ issuerUrl: started.idp.url, savedUsername: 'aoife.byrne' });
-    expect(started.idp.requests.map((r) => r.url)).toEqual(['/cert']);
+    expect(scenario.sdk.calls[1].args).toMatchObject({ issuerUrl: scenario.idp.url, savedUsername: 'aoife.byrne' });
+    expect(scenario.idp.requests.map((r) => r.url)).toEqual(['/cert']);
     expect(lastAnswer()?.answer).toBe('APPROVE');
     // The app's own sign-in is left as it was.
     expect(store.getState().globalSlice?.user?.userId).toBe(signIn === 'nobody' ? undefined : 'user-aoife');
   });
 
   it('shows the authentication failure, and stays on the purchase, when the probe fails', async () => {
-    started.idp.setHandler((_req, res) => json(res, 200, {}));
+    scenario.idp.setHandler((_req, res) => json(res, 200, {}));
     const { store, actions, navigate } = await phoneShowingPurchase('expired');
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual([...PROBE_FAILED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
     expect(sdkCalls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(logs.lines).toContain('approveTransactionThunk: ServiceUnavailableScreen not opened over the purchase');
+    expect(scenario.logs.lines).toContain(
+      'approveTransactionThunk: ServiceUnavailableScreen not opened over the purchase',
+    );
   });
 
   it('shows the authentication failure when the SDK sign-in is refused', async () => {
     const { store, actions, navigate } = await phoneShowingPurchase('expired');
-    started.sdk.setSignInPresenter({ present: async () => ({ type: 'cancel' }) });
+    scenario.sdk.setSignInPresenter({ present: async () => ({ type: 'cancel' }) });
 
     try {
-      await store.dispatch(started.world.approveTransactionThunk(navigate));
+      await store.dispatch(scenario.world.approveTransactionThunk(navigate));
     } finally {
-      started.sdk.setSignInPresenter({
+      scenario.sdk.setSignInPresenter({
         present: async () => ({ type: 'submit', username: 'aoife.byrne', password: 'harbour-lights-42' }),
       });
     }
@@ -124,20 +110,20 @@ describe('approveTransactionThunk', () => {
 
   it('shows the time-out content when the answer comes after the window', async () => {
     const { store, actions, navigate } = await phoneShowingPurchase('live', 120);
-    const answersBefore = started.vendor.answers.length;
-    started.clock.advance(120_001);
+    const answersBefore = scenario.vendor.answers.length;
+    scenario.clock.advance(120_001);
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_TIMEOUT']);
-    expect(started.vendor.answers.length).toBe(answersBefore);
+    expect(scenario.vendor.answers.length).toBe(answersBefore);
   });
 
   it('accepts an answer at the very end of the window', async () => {
     const { store, actions, navigate } = await phoneShowingPurchase('live', 120);
-    started.clock.advance(120_000);
+    scenario.clock.advance(120_000);
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
   });
@@ -148,12 +134,12 @@ describe('approveTransactionThunk', () => {
     ['a denial that came too late', 'DENIAL_TIMEOUT'],
   ])('shows the failure content with Try again for %s', async (_case, code) => {
     const { store, actions, navigate } = await phoneShowingPurchase('live');
-    started.sdk.failNext('approveTransaction', code, 'refused');
+    scenario.sdk.failNext('approveTransaction', code, 'refused');
 
-    await store.dispatch(started.world.approveTransactionThunk(navigate));
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
-    expect(logs.errors).toContainEqual(expect.objectContaining({ code }));
+    expect(scenario.logs.errors).toContainEqual(expect.objectContaining({ code }));
   });
 });
 
@@ -161,21 +147,21 @@ describe('denyTransactionThunk', () => {
   it('denies without signing in, even when the sign-in has expired', async () => {
     const { store, actions } = await phoneShowingPurchase('expired');
 
-    await store.dispatch(started.world.denyTransactionThunk());
+    await store.dispatch(scenario.world.denyTransactionThunk());
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_DENIED']);
     expect(sdkCalls()).toEqual(['denyTransaction']);
     expect(lastAnswer()?.answer).toBe('DENY');
-    expect(started.idp.requests).toEqual([]);
+    expect(scenario.idp.requests).toEqual([]);
   });
 
   it.each([[null], [undefined], [false], [0], ['']])(
     'keeps the purchase on show when the SDK answers %p',
     async (answer) => {
       const { store, actions } = await phoneShowingPurchase('live');
-      jest.spyOn(started.sdk, 'denyTransaction').mockResolvedValueOnce(answer);
+      jest.spyOn(scenario.sdk, 'denyTransaction').mockResolvedValueOnce(answer);
 
-      await store.dispatch(started.world.denyTransactionThunk());
+      await store.dispatch(scenario.world.denyTransactionThunk());
 
       expect(actions).toEqual([]);
     },
@@ -183,11 +169,11 @@ describe('denyTransactionThunk', () => {
 
   it('shows the failure content when the denial is refused', async () => {
     const { store, actions } = await phoneShowingPurchase('live', 120);
-    started.clock.advance(121_000);
+    scenario.clock.advance(121_000);
 
-    await store.dispatch(started.world.denyTransactionThunk());
+    await store.dispatch(scenario.world.denyTransactionThunk());
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
-    expect(logs.errors).toContainEqual(expect.objectContaining({ code: 'DENIAL_TIMEOUT' }));
+    expect(scenario.logs.errors).toContainEqual(expect.objectContaining({ code: 'DENIAL_TIMEOUT' }));
   });
 });

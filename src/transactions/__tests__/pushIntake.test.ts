@@ -1,8 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import type { ExpoNotificationsApi } from '../../platform/push/expoPushClient';
-import { startTransactionWorld, type StartedTransactionWorld } from '../testing/startTransactionWorld';
-import { captureWorldLogs, type WorldLogs } from '../testing/worldLogs';
+import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
 jest.mock('expo-notifications', () => ({}));
 
@@ -15,33 +14,21 @@ const PURCHASE = {
 };
 const OPENED = ['AuthoriseTransactionScreen', { type: 'PAYMENT_DETAILS' }];
 
-let started: StartedTransactionWorld;
-let logs: WorldLogs;
-
-beforeAll(async () => {
-  started = await startTransactionWorld();
-});
-
-afterAll(() => started.close());
+const scenario = setUpTransactionWorld();
 
 beforeEach(() => {
-  logs = captureWorldLogs(started.world);
-  started.world.setSimulatedDevice({ os: 'android', osVersion: '14' });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+  scenario.world.setSimulatedDevice({ os: 'android', osVersion: '14' });
 });
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function phone() {
-  const recording = started.world.recordingStore();
+  const recording = scenario.world.recordingStore();
   return { ...recording, navigate: jest.fn() };
 }
 
 function sendPurchase(purchase: Partial<typeof PURCHASE> = {}) {
-  return started.sdk.deliverPurchaseNotification({ purchase: { ...PURCHASE, ...purchase }, timeoutSeconds: 120 });
+  return scenario.sdk.deliverPurchaseNotification({ purchase: { ...PURCHASE, ...purchase }, timeoutSeconds: 120 });
 }
 
 describe('registerPushNotificationListeners', () => {
@@ -50,30 +37,30 @@ describe('registerPushNotificationListeners', () => {
     await sendPurchase({ merchant: 'Launch Day Cafe' });
     const { store, actions, navigate } = phone();
 
-    started.world.registerPushNotificationListeners(store.dispatch, navigate);
+    scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
     await flush();
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
-    expect(started.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Launch Day Cafe');
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Launch Day Cafe');
   });
 
   it('shows a purchase that the vendor pushes to the running app', async () => {
     const { store, actions, navigate } = phone();
-    started.world.registerPushNotificationListeners(store.dispatch, navigate);
+    scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
 
     await sendPurchase();
     await flush();
 
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
     expect(navigate).toHaveBeenCalledWith(...OPENED);
-    expect(started.world.notifications.getTransactionData(store.getState())).toMatchObject(PURCHASE);
+    expect(scenario.world.notifications.getTransactionData(store.getState())).toMatchObject(PURCHASE);
   });
 
   it('hands every push to the dispatch and navigate of the latest registration', async () => {
     const first = phone();
     const latest = phone();
-    started.world.registerPushNotificationListeners(first.store.dispatch, first.navigate);
-    started.world.registerPushNotificationListeners(latest.store.dispatch, latest.navigate);
+    scenario.world.registerPushNotificationListeners(first.store.dispatch, first.navigate);
+    scenario.world.registerPushNotificationListeners(latest.store.dispatch, latest.navigate);
 
     await sendPurchase({ merchant: 'Second Draw Ltd' });
     await flush();
@@ -81,18 +68,18 @@ describe('registerPushNotificationListeners', () => {
     expect(first.actions).toEqual([]);
     expect(first.navigate).not.toHaveBeenCalled();
     expect(latest.navigate).toHaveBeenCalledWith(...OPENED);
-    expect(started.world.notifications.getTransactionData(latest.store.getState())?.merchant).toBe('Second Draw Ltd');
+    expect(scenario.world.notifications.getTransactionData(latest.store.getState())?.merchant).toBe('Second Draw Ltd');
   });
 
   it('drops a push it cannot read with a logged failure and goes on with the next', async () => {
     const { store, actions, navigate } = phone();
-    started.world.registerPushNotificationListeners(store.dispatch, navigate);
+    scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
 
-    started.sdk.receive({ title: 'Your statement is ready' });
+    scenario.sdk.receive({ title: 'Your statement is ready' });
     await sendPurchase();
     await flush();
 
-    expect(logs.errorTexts()).toEqual(['extractPingOnePayload: the notification carries no vendor token']);
+    expect(scenario.logs.errorTexts()).toEqual(['extractPingOnePayload: the notification carries no vendor token']);
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
   });
 });
@@ -109,7 +96,7 @@ describe('pushNotificationHandler', () => {
     ['a push without data', {}, [], ['extractPingOnePayload: the notification carries no vendor token']],
     ['no notification at all', undefined, [], ['extractPingOnePayload: the notification carries no vendor token']],
   ])('completes %s on iOS with the no-data result', async (_case, given, shown, errors) => {
-    started.world.setSimulatedDevice({ os: 'ios', osVersion: '17.4' });
+    scenario.world.setSimulatedDevice({ os: 'ios', osVersion: '17.4' });
     const { store, actions, navigate } = phone();
     const finish = jest.fn();
     const notification =
@@ -119,11 +106,11 @@ describe('pushNotificationHandler', () => {
           ? undefined
           : { ...(given as object), finish };
 
-    started.world.pushNotificationHandler(store.dispatch, navigate, notification);
+    scenario.world.pushNotificationHandler(store.dispatch, navigate, notification);
     await flush();
 
     expect(actions).toEqual(shown);
-    expect(logs.errorTexts()).toEqual(errors);
+    expect(scenario.logs.errorTexts()).toEqual(errors);
     if (notification) expect(finish).toHaveBeenCalledWith('UIBackgroundFetchResultNoData');
   });
 
@@ -131,7 +118,7 @@ describe('pushNotificationHandler', () => {
     const { store, navigate } = phone();
     const finish = jest.fn();
 
-    started.world.pushNotificationHandler(store.dispatch, navigate, {
+    scenario.world.pushNotificationHandler(store.dispatch, navigate, {
       data: { PingOne: (await sendPurchase()).PingOne },
       finish,
     });
@@ -141,13 +128,13 @@ describe('pushNotificationHandler', () => {
 
   it('shows a push of another kind nowhere', async () => {
     const { store, actions, navigate } = phone();
-    const record = await started.sdk.deliverPurchaseNotification({
+    const record = await scenario.sdk.deliverPurchaseNotification({
       purchase: PURCHASE,
       timeoutSeconds: 120,
       type: 'TRANSACTION',
     });
 
-    started.world.pushNotificationHandler(store.dispatch, navigate, {
+    scenario.world.pushNotificationHandler(store.dispatch, navigate, {
       data: { PingOne: record.PingOne },
       finish: () => undefined,
     });
@@ -155,7 +142,7 @@ describe('pushNotificationHandler', () => {
 
     expect(actions).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(logs.errors).toEqual([]);
+    expect(scenario.logs.errors).toEqual([]);
   });
 });
 
@@ -164,32 +151,33 @@ describe('the Android device event', () => {
 
   /** A vendor token that reaches the app only through the device event, not through the push client. */
   async function tokenForDeviceEvent(): Promise<string | undefined> {
-    started.sdk.setAppState('background');
+    scenario.sdk.setAppState('background');
     try {
       return (await sendPurchase()).PingOne;
     } finally {
-      started.sdk.setAppState('active');
+      scenario.sdk.setAppState('active');
     }
   }
 
   function androidPushClient() {
-    return started.world.createExpoPushClient({ notifications: unusedNotifications, deviceEvents: DeviceEventEmitter });
+    return scenario.world.createExpoPushClient({
+      notifications: unusedNotifications,
+      deviceEvents: DeviceEventEmitter,
+    });
   }
 
   // A world of its own: the registration count lives as long as the process and only grows.
   beforeAll(async () => {
-    const previous = started;
-    started = await startTransactionWorld();
-    await previous.close();
+    await scenario.restart();
   });
 
   it('is heard while the holder is shown, up to five registrations, and the sixth still reconfigures', async () => {
     const client = androidPushClient();
     const { store, actions, navigate } = phone();
     for (let drawn = 0; drawn < 4; drawn += 1)
-      started.world.registerPushNotificationListeners(store.dispatch, navigate);
+      scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
 
-    const stop = started.world.subscribeRemoteNotificationEvent(store.dispatch, navigate, client);
+    const stop = scenario.world.subscribeRemoteNotificationEvent(store.dispatch, navigate, client);
     DeviceEventEmitter.emit('remoteNotificationReceived', { data: { PingOne: await tokenForDeviceEvent() } });
     await flush();
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
@@ -199,26 +187,26 @@ describe('the Android device event', () => {
     await flush();
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
 
-    started.world.registerPushNotificationListeners(store.dispatch, navigate);
-    const late = started.world.subscribeRemoteNotificationEvent(store.dispatch, navigate, client);
+    scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
+    const late = scenario.world.subscribeRemoteNotificationEvent(store.dispatch, navigate, client);
     DeviceEventEmitter.emit('remoteNotificationReceived', { data: { PingOne: await tokenForDeviceEvent() } });
     await flush();
     late();
     expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED']);
 
     const sixth = phone();
-    started.world.registerPushNotificationListeners(sixth.store.dispatch, sixth.navigate);
+    scenario.world.registerPushNotificationListeners(sixth.store.dispatch, sixth.navigate);
     await sendPurchase({ merchant: 'Sixth Draw Ltd' });
     await flush();
     expect(sixth.navigate).toHaveBeenCalledWith(...OPENED);
   });
 
   it('is not subscribed on iOS', () => {
-    started.world.setSimulatedDevice({ os: 'ios', osVersion: '17.4' });
+    scenario.world.setSimulatedDevice({ os: 'ios', osVersion: '17.4' });
     const client = androidPushClient();
     const subscribe = jest.spyOn(client, 'subscribeRemoteNotificationReceived');
 
-    started.world.subscribeRemoteNotificationEvent(jest.fn() as never, jest.fn(), client)();
+    scenario.world.subscribeRemoteNotificationEvent(jest.fn() as never, jest.fn(), client)();
 
     expect(subscribe).not.toHaveBeenCalled();
   });

@@ -1,7 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { startTransactionWorld, type StartedTransactionWorld } from '../testing/startTransactionWorld';
-import { captureWorldLogs, type WorldLogs } from '../testing/worldLogs';
+import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 import type { PingOnePayload } from '../pingOnePayload';
 
 // The phone's in-app browser: only whether the app closed it matters here.
@@ -22,36 +21,27 @@ const PURCHASE = {
 const SHOWN = ['CARD_TRANSACTION_AUTHORISATION_RECEIVED'];
 const OPENED = ['AuthoriseTransactionScreen', { type: 'PAYMENT_DETAILS' }];
 
-let started: StartedTransactionWorld;
-let logs: WorldLogs;
-
-beforeAll(async () => {
-  started = await startTransactionWorld();
-});
-
-afterAll(() => started.close());
+const scenario = setUpTransactionWorld();
 
 beforeEach(() => {
-  logs = captureWorldLogs(started.world);
   jest.mocked(WebBrowser.dismissBrowser).mockClear();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function pushedPurchase(overrides: { type?: string } = {}): Promise<PingOnePayload | null> {
-  const record = await started.sdk.deliverPurchaseNotification({
+  const record = await scenario.sdk.deliverPurchaseNotification({
     purchase: PURCHASE,
     timeoutSeconds: 120,
     ...overrides,
   });
-  return started.world.extractPingOnePayload(record.PingOne);
+  return scenario.world.extractPingOnePayload(record.PingOne);
 }
 
 function phone(operationsRunning: string[] = []) {
-  const { world } = started;
+  const { world } = scenario;
   const recording = world.recordingStore();
   for (const id of operationsRunning) recording.store.dispatch(world.asyncStarted(id));
   recording.actions.length = 0;
@@ -63,11 +53,11 @@ describe('receivedTransactionThunk', () => {
     const payload = await pushedPurchase();
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    await store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
 
     expect(actions).toEqual(SHOWN);
     expect(navigate).toHaveBeenCalledWith(...OPENED);
-    expect(started.world.notifications.getTransactionData(store.getState())).toMatchObject(PURCHASE);
+    expect(scenario.world.notifications.getTransactionData(store.getState())).toMatchObject(PURCHASE);
   });
 
   it.each([
@@ -77,7 +67,7 @@ describe('receivedTransactionThunk', () => {
     const payload = overrides ? await pushedPurchase(overrides) : null;
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    await store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
 
     expect(actions).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -85,18 +75,18 @@ describe('receivedTransactionThunk', () => {
 
   it('replaces a purchase on show with a newer one', async () => {
     const first = await pushedPurchase();
-    const second = await started.sdk.deliverPurchaseNotification({
+    const second = await scenario.sdk.deliverPurchaseNotification({
       purchase: { ...PURCHASE, merchant: 'Harbour Lights Books' },
       timeoutSeconds: 120,
     });
     const { store, navigate } = phone();
 
-    await store.dispatch(started.world.receivedTransactionThunk(first, navigate));
+    await store.dispatch(scenario.world.receivedTransactionThunk(first, navigate));
     await store.dispatch(
-      started.world.receivedTransactionThunk(started.world.extractPingOnePayload(second.PingOne), navigate),
+      scenario.world.receivedTransactionThunk(scenario.world.extractPingOnePayload(second.PingOne), navigate),
     );
 
-    expect(started.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Harbour Lights Books');
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Harbour Lights Books');
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
@@ -108,10 +98,10 @@ describe('receivedTransactionThunk', () => {
     const { store, actions, navigate } = phone([operation]);
     jest.useFakeTimers();
 
-    const run = store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    const run = store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
     await jest.advanceTimersByTimeAsync(3000);
     expect(actions).toEqual([]);
-    store.dispatch(started.world.asyncSuccess(operation));
+    store.dispatch(scenario.world.asyncSuccess(operation));
     await jest.advanceTimersByTimeAsync(1000);
     await run;
 
@@ -127,27 +117,27 @@ describe('receivedTransactionThunk', () => {
     const { store, actions, navigate } = phone(['APP_INIT']);
     jest.useFakeTimers();
 
-    const run = store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    const run = store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
     await jest.advanceTimersByTimeAsync(startUpMillis);
-    store.dispatch(started.world.asyncSuccess('APP_INIT'));
+    store.dispatch(scenario.world.asyncSuccess('APP_INIT'));
     await jest.advanceTimersByTimeAsync(5000);
     await expect(run).resolves.toBeUndefined();
 
     expect(actions).toEqual(['async/APP_INIT/success', ...shown]);
-    expect(logs.errorTexts()).toEqual(shown.length > 0 ? [] : ['waitUntilAppInitIsComplete timeout']);
+    expect(scenario.logs.errorTexts()).toEqual(shown.length > 0 ? [] : ['waitUntilAppInitIsComplete timeout']);
   });
 
   it('drops a purchase when this app version is below the published minimum', async () => {
     const payload = await pushedPurchase();
     const { store, actions, navigate } = phone();
-    store.dispatch(started.world.remoteConfigSuccess({ 'minAuthAppVersion-android': '2.0.1' }));
+    store.dispatch(scenario.world.remoteConfigSuccess({ 'minAuthAppVersion-android': '2.0.1' }));
     actions.length = 0;
 
-    await store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    await store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
 
     expect(actions).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
-    expect(logs.lines).toContain('App Version not supported. Please update');
+    expect(scenario.logs.lines).toContain('App Version not supported. Please update');
   });
 
   it.each([
@@ -157,7 +147,7 @@ describe('receivedTransactionThunk', () => {
     const payload = await pushedPurchase();
     const { store, actions, navigate } = phone([operation]);
 
-    await store.dispatch(started.world.receivedTransactionThunk(payload, navigate));
+    await store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate));
 
     expect(WebBrowser.dismissBrowser).toHaveBeenCalledTimes(1);
     expect(actions).toEqual([`async/${operation}/failed`, ...SHOWN]);
@@ -172,9 +162,9 @@ describe('receivedTransactionThunk', () => {
       throw new Error('navigator not ready');
     });
 
-    await expect(store.dispatch(started.world.receivedTransactionThunk(payload, navigate))).resolves.toBeUndefined();
+    await expect(store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate))).resolves.toBeUndefined();
 
     expect(actions).toEqual(SHOWN);
-    expect(logs.errorTexts()).toEqual(['navigator not ready']);
+    expect(scenario.logs.errorTexts()).toEqual(['navigator not ready']);
   });
 });

@@ -1,5 +1,4 @@
-import { startTransactionWorld, type StartedTransactionWorld } from '../testing/startTransactionWorld';
-import { captureWorldLogs, type WorldLogs } from '../testing/worldLogs';
+import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 import type { AppRunState } from '../../platform/pingone/standInPingOne';
 
 jest.mock('expo-notifications', () => ({}));
@@ -22,46 +21,37 @@ const FOUND = [
 const FOUND_QUIETLY = FOUND.filter((type) => !type.startsWith('modal/'));
 const NOTHING = ['async/IN_APP_NOTIFICATIONS/started', 'async/IN_APP_NOTIFICATIONS/success'];
 
-let started: StartedTransactionWorld;
-let logs: WorldLogs;
-
-beforeAll(async () => {
-  started = await startTransactionWorld();
-});
-
-afterAll(() => started.close());
+const scenario = setUpTransactionWorld();
 
 beforeEach(() => {
-  logs = captureWorldLogs(started.world);
   // Every scenario starts with an empty tray.
-  started.clock.advance(200_000);
-  started.sdk.setAppState('active');
+  scenario.clock.advance(200_000);
+  scenario.sdk.setAppState('active');
 });
 
 afterEach(() => {
-  started.sdk.setAppState('active');
-  jest.restoreAllMocks();
+  scenario.sdk.setAppState('active');
 });
 
 /** A purchase pushed while the app was in the given state; the app is running again afterwards. */
 async function pushWhile(state: AppRunState, issuedAt: number | string = ISSUED_SECONDS) {
-  started.sdk.setAppState(state);
-  const record = await started.sdk.deliverPurchaseNotification({
+  scenario.sdk.setAppState(state);
+  const record = await scenario.sdk.deliverPurchaseNotification({
     purchase: { ...PURCHASE, issuedAt },
     timeoutSeconds: 120,
   });
-  started.sdk.setAppState('active');
+  scenario.sdk.setAppState('active');
   return record;
 }
 
 function phone() {
-  const recording = started.world.recordingStore();
-  started.sdk.calls.length = 0;
+  const recording = scenario.world.recordingStore();
+  scenario.sdk.calls.length = 0;
   return { ...recording, navigate: jest.fn() };
 }
 
 function sdkCalls(): string[] {
-  return started.sdk.calls.map((c) => c.method);
+  return scenario.sdk.calls.map((c) => c.method);
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -71,37 +61,40 @@ describe('inAppNotificationsThunk', () => {
     const record = await pushWhile('background');
     const { store, actions } = phone();
 
-    await store.dispatch(started.world.inAppNotificationsThunk());
+    await store.dispatch(scenario.world.inAppNotificationsThunk());
 
     expect(actions).toEqual(FOUND);
-    expect(started.sdk.calls).toEqual([
+    expect(scenario.sdk.calls).toEqual([
       { method: 'getUnactionedNotificationFromTray', args: { maxAgeMillis: 135000 } },
       { method: 'processRemoteNotification', args: { userInfo: record } },
     ]);
-    const waiting = started.world.notifications.getWaitingNotification(store.getState());
-    expect(started.world.notifications.transactionDataOf(waiting)).toMatchObject({ ...PURCHASE, issuedAt: ISSUED_ISO });
+    const waiting = scenario.world.notifications.getWaitingNotification(store.getState());
+    expect(scenario.world.notifications.transactionDataOf(waiting)).toMatchObject({
+      ...PURCHASE,
+      issuedAt: ISSUED_ISO,
+    });
     expect(store.getState().modalSlice?.queue).toEqual([{ modalType: 'NOTIFICATION_WAITING', modalProps: waiting }]);
-    expect(started.sdk.trayNotifications()).toEqual([]);
+    expect(scenario.sdk.trayNotifications()).toEqual([]);
   });
 
   it('finds nothing, and keeps the purchase it found before, when the tray is empty', async () => {
     await pushWhile('background');
     const { store, actions } = phone();
-    await store.dispatch(started.world.inAppNotificationsThunk());
+    await store.dispatch(scenario.world.inAppNotificationsThunk());
     actions.length = 0;
 
-    await store.dispatch(started.world.inAppNotificationsThunk());
+    await store.dispatch(scenario.world.inAppNotificationsThunk());
 
     expect(actions).toEqual(NOTHING);
-    expect(started.world.notifications.getWaitingNotification(store.getState())).not.toBeNull();
+    expect(scenario.world.notifications.getWaitingNotification(store.getState())).not.toBeNull();
   });
 
   it('leaves a tray notification older than 135 seconds alone', async () => {
     await pushWhile('background');
-    started.clock.advance(135_001);
+    scenario.clock.advance(135_001);
     const { store, actions } = phone();
 
-    await store.dispatch(started.world.inAppNotificationsThunk());
+    await store.dispatch(scenario.world.inAppNotificationsThunk());
 
     expect(actions).toEqual(NOTHING);
     expect(sdkCalls()).toEqual(['getUnactionedNotificationFromTray']);
@@ -114,7 +107,7 @@ describe('inAppNotificationsThunk', () => {
     ['arrives while a waiting popup is already queued', ISSUED_SECONDS, 'popup queued'],
     ['arrives while a waiting popup waits behind another popup', ISSUED_SECONDS, 'popup behind another'],
   ])('stores, but does not offer, a purchase that %s', async (_case, issuedAt, situation) => {
-    const { world } = started;
+    const { world } = scenario;
     const onShow = await pushWhile('active');
     await pushWhile('background', issuedAt);
     const { store, actions } = phone();
@@ -138,8 +131,8 @@ describe('inAppNotificationsThunk', () => {
     const { store, actions } = phone();
 
     await Promise.all([
-      store.dispatch(started.world.inAppNotificationsThunk()),
-      store.dispatch(started.world.inAppNotificationsThunk()),
+      store.dispatch(scenario.world.inAppNotificationsThunk()),
+      store.dispatch(scenario.world.inAppNotificationsThunk()),
     ]);
 
     expect(actions.filter((type) => type === 'modal/show NOTIFICATION_WAITING')).toEqual([
@@ -151,18 +144,18 @@ describe('inAppNotificationsThunk', () => {
   it.each([
     [
       'the tray cannot be read',
-      () => started.sdk.failNext('getUnactionedNotificationFromTray', 'TRAY_UNAVAILABLE', 'no tray'),
+      () => scenario.sdk.failNext('getUnactionedNotificationFromTray', 'TRAY_UNAVAILABLE', 'no tray'),
     ],
     [
       'the SDK cannot process the notification',
-      () => started.sdk.failNext('processRemoteNotification', 'INVALID_NOTIFICATION', 'unreadable'),
+      () => scenario.sdk.failNext('processRemoteNotification', 'INVALID_NOTIFICATION', 'unreadable'),
     ],
   ])('records the failure without an error display when %s, and passes it on', async (_case, breakIt) => {
     await pushWhile('background');
     const { store, actions } = phone();
     breakIt();
 
-    await expect(store.dispatch(started.world.inAppNotificationsThunk())).rejects.toMatchObject({
+    await expect(store.dispatch(scenario.world.inAppNotificationsThunk())).rejects.toMatchObject({
       message: expect.any(String),
     });
 
@@ -176,21 +169,21 @@ describe('startupChecksThunk', () => {
     await pushWhile('closed');
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.startupChecksThunk(navigate));
+    await store.dispatch(scenario.world.startupChecksThunk(navigate));
     await flush();
 
     // The purchase is shown on its own time; the checks do not wait for it.
     expect([...actions].sort()).toEqual(['CARD_TRANSACTION_AUTHORISATION_RECEIVED', 'STARTUP_CHECKS_COMPLETE']);
     expect(sdkCalls()).toEqual(['getAppClosedNotification']);
     expect(navigate).toHaveBeenCalledWith('AuthoriseTransactionScreen', { type: 'PAYMENT_DETAILS' });
-    expect(started.world.notifications.getTransactionData(store.getState())?.merchant).toBe(PURCHASE.merchant);
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe(PURCHASE.merchant);
   });
 
   it('looks in the tray when the app was not closed for a purchase', async () => {
     await pushWhile('background');
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.startupChecksThunk(navigate));
+    await store.dispatch(scenario.world.startupChecksThunk(navigate));
     await flush();
 
     expect(actions).toEqual(['async/IN_APP_NOTIFICATIONS/started', 'STARTUP_CHECKS_COMPLETE', ...FOUND.slice(1)]);
@@ -205,32 +198,32 @@ describe('startupChecksThunk', () => {
   it.each([
     [
       'the SDK cannot say what arrived while the app was closed',
-      () => started.sdk.failNext('getAppClosedNotification', 'SDK_BUSY', 'busy'),
+      () => scenario.sdk.failNext('getAppClosedNotification', 'SDK_BUSY', 'busy'),
     ],
     [
       'that notification cannot be read',
       async () => {
-        started.sdk.setAppState('closed');
-        started.sdk.receive({ PingOne: 'not-a-token', title: 'Confirm your purchase' });
-        started.sdk.setAppState('active');
+        scenario.sdk.setAppState('closed');
+        scenario.sdk.receive({ PingOne: 'not-a-token', title: 'Confirm your purchase' });
+        scenario.sdk.setAppState('active');
       },
     ],
   ])('falls back to the tray when %s', async (_case, breakIt) => {
     await breakIt();
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.startupChecksThunk(navigate));
+    await store.dispatch(scenario.world.startupChecksThunk(navigate));
     await flush();
 
     expect(actions).toEqual([...NOTHING.slice(0, 1), 'STARTUP_CHECKS_COMPLETE', ...NOTHING.slice(1)]);
-    expect(logs.lines).toContain('checkIfAppWasClosedWhenNotificationArrivedThunk error:');
+    expect(scenario.logs.lines).toContain('checkIfAppWasClosedWhenNotificationArrivedThunk error:');
   });
 
   it('completes, and logs the tray check’s failure instead of leaving it unhandled', async () => {
-    started.sdk.failNext('getUnactionedNotificationFromTray', 'TRAY_UNAVAILABLE', 'no tray');
+    scenario.sdk.failNext('getUnactionedNotificationFromTray', 'TRAY_UNAVAILABLE', 'no tray');
     const { store, actions, navigate } = phone();
 
-    await store.dispatch(started.world.startupChecksThunk(navigate));
+    await store.dispatch(scenario.world.startupChecksThunk(navigate));
     await flush();
 
     expect(actions).toEqual([
@@ -238,7 +231,7 @@ describe('startupChecksThunk', () => {
       'STARTUP_CHECKS_COMPLETE',
       'async/IN_APP_NOTIFICATIONS/failed',
     ]);
-    expect(started.world.notifications.getHasCompletedStartupChecks(store.getState())).toBe(true);
-    expect(logs.lines).toContain('startupChecksThunk: the tray check failed');
+    expect(scenario.world.notifications.getHasCompletedStartupChecks(store.getState())).toBe(true);
+    expect(scenario.logs.lines).toContain('startupChecksThunk: the tray check failed');
   });
 });
