@@ -47,6 +47,8 @@ export interface RenderScreenOptions {
 export interface RenderedScreen extends RecordingStore {
   /** The name of the route on show. */
   routeShown: () => string | undefined;
+  /** The params of the route on show. */
+  routeParams: () => unknown;
   /** The routes of the stack, bottom first. */
   stack: () => string[];
 }
@@ -91,8 +93,9 @@ export async function renderScreen(
   await render(tree);
 
   const routeShown = () => navigationRef.getCurrentRoute()?.name;
+  const routeParams = () => navigationRef.getCurrentRoute()?.params;
   const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...recording, routeShown, stack };
+  return { ...recording, routeShown, routeParams, stack };
 }
 
 /**
