@@ -7,9 +7,10 @@ import type { ButtonColor, ButtonVariant } from '../Button';
 import { FullscreenSpinner } from '../FullscreenSpinner';
 import { defaultIllustrationSize } from '../illustrations/illustrationSize';
 import { Spinner } from '../Spinner';
+import { SlideParagraph } from './SlideParagraph';
 import { color } from '../theme/color';
 import { isSmallScreen } from '../theme/smallScreen';
-import { fontSize, headingWeight } from '../theme/typography';
+import { headingWeight } from '../theme/typography';
 
 import whiteGradient from '../../../assets/white_gradient.png';
 
@@ -63,14 +64,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: color.black,
   },
-  text: {
-    marginTop: 20,
-    paddingHorizontal: isSmallScreen ? 0 : 16,
-    fontSize: fontSize.large,
-    lineHeight: 26,
-    textAlign: 'center',
-    color: color.black,
-  },
   lastBlock: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -119,7 +112,7 @@ export function SlideLayout({
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {text !== undefined && text !== null ? <Text style={styles.text}>{text}</Text> : null}
+          {text !== undefined && text !== null ? <SlideParagraph>{text}</SlideParagraph> : null}
           <View style={styles.lastBlock}>{children}</View>
         </View>
       </ScrollView>

@@ -1,10 +1,10 @@
 import { IllustrationPhoneUpdate } from '../../components/illustrations/IllustrationPhoneUpdate';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
+import { SlideParagraph } from '../../components/layouts/SlideParagraph';
 import { getPlatformName } from '../../platform/device/deviceInfo';
 import { getMinOSVersion } from '../../services/remoteConfigSlice';
 import { useStoreSelector } from '../../store/GlobalContext';
 import type { State } from '../../store/types';
-import { SlideParagraph } from './SlideParagraph';
 
 const minOSVersionOfThisPhone = (state: State): unknown => getMinOSVersion(state, getPlatformName());
 

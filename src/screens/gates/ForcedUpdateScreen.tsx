@@ -1,7 +1,7 @@
 import { IllustrationPhoneUpdate } from '../../components/illustrations/IllustrationPhoneUpdate';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
+import { SlideParagraph } from '../../components/layouts/SlideParagraph';
 import { getPlatformName } from '../../platform/device/deviceInfo';
-import { SlideParagraph } from './SlideParagraph';
 
 /** This app version is below the published minimum: the customer must update before going on. */
 export function ForcedUpdateScreen() {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { color } from '../../components/theme/color';
-import { isSmallScreen } from '../../components/theme/smallScreen';
-import { fontSize } from '../../components/theme/typography';
+import { color } from '../theme/color';
+import { isSmallScreen } from '../theme/smallScreen';
+import { fontSize } from '../theme/typography';
 
 const styles = StyleSheet.create({
   paragraph: {
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/** A paragraph under a page's text, in the same look as the text. */
+/** A paragraph of a slide page: the page's own text, and any further ones under it, look alike. */
 export function SlideParagraph({ children }: { children?: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
