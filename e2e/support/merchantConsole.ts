@@ -27,9 +27,13 @@ export async function openMerchantConsole(preview: Preview): Promise<MerchantCon
     preview.panel.getByTestId('panel/open-console').click(),
   ]);
   await expect(page.getByTestId('console/live')).not.toHaveText('connecting');
+  // Only the window in front draws frames, and presses and pictures wait for them: the phone goes
+  // back to the front while the console, behind it, still follows the purchases live.
+  await preview.page.bringToFront();
   return {
     page,
     async send(userId, purchase) {
+      await page.bringToFront();
       await page.getByTestId('console/refresh_users').click();
       await page.getByTestId('console/user').selectOption(userId);
       await expect(page.getByTestId('console/device_count')).not.toHaveText('0');
@@ -43,12 +47,13 @@ export async function openMerchantConsole(preview: Preview): Promise<MerchantCon
       await page.getByTestId('console/send').click();
       await expect(page.getByTestId('console/last_state')).toHaveText('waiting');
       await expect(page.getByTestId('console/purchase')).toHaveCount(before + 1);
-      const id = await page.getByTestId('console/last_state').getAttribute('data-purchase-id');
-      if (id) return id;
-      // The newest purchase heads the list.
-      const newest = await page.getByTestId('console/purchase').first().getAttribute('data-purchase-id');
-      if (!newest) throw new Error('the console lists no purchase id');
-      return newest;
+      const id =
+        (await page.getByTestId('console/last_state').getAttribute('data-purchase-id')) ||
+        // The newest purchase heads the list.
+        (await page.getByTestId('console/purchase').first().getAttribute('data-purchase-id'));
+      if (!id) throw new Error('the console lists no purchase id');
+      await preview.page.bringToFront();
+      return id;
     },
     stateOf(purchaseId) {
       return page
