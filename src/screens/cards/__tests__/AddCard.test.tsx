@@ -1,14 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLogger } from '../../../../test/captureLogger';
 import { addCardSummary } from '../../../cards/cardsSlice';
 import type { InMemoryVendor } from '../../../platform/pingone/inMemoryVendor';
 import { standInPingOne, standInVendor } from '../../../platform/pingone';
-import { setAccessToken, setNetworkAdapter } from '../../../services/apiClient';
 import { mockCardNumbers, mockUsers, type MockClaims } from '../../../services/mock/fixtures';
 import { AddCard, ALREADY_LISTED_MESSAGE, CONFLICT_MESSAGE, INVALID_CARD_MESSAGE } from '../AddCard';
-import { mockGatewayAdapter } from '../testing/mockGatewayAdapter';
 import { renderCardsScreen, type CardsScreenOptions } from '../testing/renderCardsScreen';
+import { setUpCardsScreenTests } from '../testing/setUpCardsScreenTests';
 
 const TARGETS = ['CardRegionDisclaimer', 'AddedCardSuccess', 'AddedCardError', 'ServiceUnavailableScreen'];
 
@@ -18,9 +16,9 @@ function claimsOf(login: string, overrides: Partial<MockClaims> = {}): Record<st
   return { ...user.claims, ...overrides };
 }
 
+setUpCardsScreenTests();
+
 beforeAll(async () => {
-  setNetworkAdapter(mockGatewayAdapter);
-  setAccessToken('screen-test-token');
   // The step-up sign-in needs the users paired on this phone.
   const vendor = standInVendor as InMemoryVendor;
   for (const login of ['rkavanagh', 'pshah']) {
@@ -29,12 +27,6 @@ beforeAll(async () => {
     const tokens = await vendor.signIn({ issuerUrl: 'https://idp.test', username: login, password: 'pw' });
     await standInPingOne?.pairWithManualEnrollment({ idToken: tokens.idToken });
   }
-});
-
-afterAll(() => setNetworkAdapter(undefined));
-
-beforeEach(() => {
-  captureLogger();
 });
 
 async function renderAddCard(options: CardsScreenOptions = {}) {

@@ -2,9 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { captureLogger } from '../../../../test/captureLogger';
 import { addCardSummary } from '../../../cards/cardsSlice';
-import { setAccessToken, setNetworkAdapter } from '../../../services/apiClient';
 import { mockCardNumbers, mockCardTokens } from '../../../services/mock/fixtures';
 import { asyncStarted, operationIds } from '../../../store/asyncSlice';
 import type { AnyAction } from '../../../store/types';
@@ -13,8 +11,8 @@ import type { PingOnePayload } from '../../../transactions/pingOnePayload';
 import { BellIconWithIndicator } from '../BellIconWithIndicator';
 import { CAROUSEL_ITEM_WIDTH } from '../CardCarousel';
 import { Cards } from '../Cards';
-import { mockGatewayAdapter } from '../testing/mockGatewayAdapter';
 import { renderCardsScreen } from '../testing/renderCardsScreen';
+import { setUpCardsScreenTests } from '../testing/setUpCardsScreenTests';
 
 const CIARAN = {
   sub: 'mock-user-000505',
@@ -30,15 +28,9 @@ const TWO_CARDS = [mockCardTokens.purchasing, mockCardTokens.executive];
 
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 
-beforeAll(() => {
-  setNetworkAdapter(mockGatewayAdapter);
-  setAccessToken('screen-test-token');
-});
-
-afterAll(() => setNetworkAdapter(undefined));
+setUpCardsScreenTests();
 
 beforeEach(() => {
-  captureLogger();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });

@@ -1,28 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureLogger } from '../../../../test/captureLogger';
 import { REGION_DETAILS } from '../../../cards/regions';
-import { setAccessToken, setNetworkAdapter } from '../../../services/apiClient';
 import { mockCardNumbers } from '../../../services/mock/fixtures';
 import { AddedCardError } from '../AddedCardError';
 import { AddedCardSuccess } from '../AddedCardSuccess';
 import { CardRegionDisclaimer } from '../CardRegionDisclaimer';
 import { CardRegionDisclaimerHelp } from '../CardRegionDisclaimerHelp';
-import { mockGatewayAdapter } from '../testing/mockGatewayAdapter';
 import { renderCardsScreen } from '../testing/renderCardsScreen';
+import { setUpCardsScreenTests } from '../testing/setUpCardsScreenTests';
 
 const USER = { sub: 'mock-user-000101', login_hint: 'rkavanagh', birthdate: '19880514' };
 
-beforeAll(() => {
-  setNetworkAdapter(mockGatewayAdapter);
-  setAccessToken('screen-test-token');
-});
-
-afterAll(() => setNetworkAdapter(undefined));
-
-beforeEach(() => {
-  captureLogger();
-});
+setUpCardsScreenTests();
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sentence = () => screen.getByText(/The Tolvane Business Card you are adding/).props.children as unknown;
