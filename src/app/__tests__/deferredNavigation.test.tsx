@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
+import { captureLogger } from '../../../test/captureLogger';
 import { deferredNavigator, isRouteKnown } from '../deferredNavigation';
 
 const Outer = createNativeStackNavigator();
@@ -62,12 +63,15 @@ beforeEach(() => {
 
 describe('navigation asked for before its navigator has mounted', () => {
   it('reaches the screen once the navigator that holds it is up', async () => {
+    const logs = captureLogger();
     const deferred = await renderTree();
     await act(async () => {
       flip(true);
       deferred.navigate('Success');
     });
     expect(screen.getByRole('header', { name: 'Success' })).toBeTruthy();
+    // The first try still goes out at once, so the navigator says it had no such route yet.
+    expect(logs.errors.join('\n')).toContain('\'NAVIGATE\' with payload {"name":"Success"} was not handled');
   });
 
   it('goes out at once when the route is already there', async () => {
@@ -78,11 +82,13 @@ describe('navigation asked for before its navigator has mounted', () => {
   });
 
   it('is given up when the navigator never comes, and does not surprise a later one', async () => {
+    const logs = captureLogger();
     innerShown = true;
     const deferred = await renderTree();
     await act(async () => deferred.navigate('Elsewhere'));
     for (let change = 0; change < 3; change += 1) deferred.flush();
     expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(logs.errors.join('\n')).toContain('"name":"Elsewhere"} was not handled');
   });
 });
 
