@@ -100,12 +100,19 @@ const styles = StyleSheet.create({
     height: 0,
     zIndex: 1,
   },
-  fade: {
+  // Over the last of the text and past the sheet's sides, so no edge of the picture shows; it stops
+  // at the scroll area's bottom and leaves the accept button clear.
+  fadeArea: {
     position: 'absolute',
-    top: -FADE_REACH,
-    left: 0,
-    right: 0,
+    top: -2 * FADE_REACH,
+    left: -FADE_REACH,
+    right: -FADE_REACH,
     height: 2 * FADE_REACH,
+  },
+  // Sized by its holder: the web build otherwise keeps the picture's own narrow width.
+  fade: {
+    width: '100%',
+    height: '100%',
   },
   accept: {
     paddingTop: 16,
@@ -181,7 +188,9 @@ export function TermsAndConditionsPopUp({
         </ScrollView>
         {scrollState !== 'END' ? (
           <View style={styles.fadeHolder} pointerEvents="none">
-            <Image source={whiteGradient} style={styles.fade} resizeMode="stretch" testID="terms/fade" />
+            <View style={styles.fadeArea}>
+              <Image source={whiteGradient} style={styles.fade} resizeMode="stretch" testID="terms/fade" />
+            </View>
           </View>
         ) : null}
         <View style={styles.accept}>
