@@ -3,7 +3,16 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts', '<rootDir>/test/quietDeviceLog.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // Build and test output (and scratch files left in it) is never a unit test.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-',
+    '<rootDir>/test-results',
+    '<rootDir>/.e2e-screens/',
+    '<rootDir>/playwright-report/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|jwt-decode|semver|jose))',
   ],
