@@ -84,7 +84,7 @@ export interface Preview {
   restartApp(): Promise<void>;
   /** The size of the app's window, as the app itself measures it. */
   appWindowSize(): Promise<{ width: number; height: number }>;
-  /** Saves the phone's screen to .e2e-screens/<spec name>/<name>.png and answers with the path. */
+  /** Saves the phone's screen to .e2e-screens/<test file name>/<name>.png and answers with the path. */
   screenshot(name: string): Promise<string>;
 }
 

@@ -3,13 +3,13 @@ import { basename, join } from 'node:path';
 
 import { test, type Locator, type Page } from '@playwright/test';
 
-// Pictures of the phone's screen for people to look at, one folder per spec:
-// .e2e-screens/<spec name>/<name>.png (the spec name without ".spec.ts").
+// Pictures of the phone's screen for people to look at, one folder per test file:
+// .e2e-screens/<test file name>/<name>.png (the file name without ".spec.ts").
 
 export function screenshotPath(name: string): string {
   if (!/^[\w.-]{1,80}$/.test(name)) throw new Error(`"${name}" is not a plain file name for a screenshot`);
-  const spec = basename(test.info().file).replace(/\.spec\.[jt]sx?$/, '');
-  return join('.e2e-screens', spec, `${name}.png`);
+  const testFile = basename(test.info().file).replace(/\.spec\.[jt]sx?$/, '');
+  return join('.e2e-screens', testFile, `${name}.png`);
 }
 
 /**
