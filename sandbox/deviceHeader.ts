@@ -1,20 +1,16 @@
 import type { IncomingMessage } from 'node:http';
 
+import { DEVICE_ID_HEADER, DEVICE_ID_PATTERN } from '../src/platform/pingone/sandboxProtocol';
 import { headerText, HttpError } from './httpKit';
 
 /**
- * A phone names itself to the vendor with this header. The id is the phone's
- * credential (the bank's device list shows other ids), so it never goes into
- * a URL.
+ * The id a phone names itself by. It is the phone's credential (the bank's
+ * device list shows other ids), so it only ever travels in a header.
  */
-export const DEVICE_HEADER = 'X-Device-Id';
-
-export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
-
 export function deviceIdOf(req: IncomingMessage): string {
-  const id = headerText(req, DEVICE_HEADER);
+  const id = headerText(req, DEVICE_ID_HEADER);
   if (!id || !DEVICE_ID_PATTERN.test(id)) {
-    throw new HttpError(400, `The '${DEVICE_HEADER}' header must name the device`, 'INVALID_ARGUMENT');
+    throw new HttpError(400, `The '${DEVICE_ID_HEADER}' header must name the device`, 'INVALID_ARGUMENT');
   }
   return id;
 }

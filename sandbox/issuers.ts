@@ -1,5 +1,5 @@
+import { isLoopbackHost } from '../src/platform/pingone/sandboxProtocol';
 import { HttpError } from './httpKit';
-import { isLoopbackHost } from './loopback';
 
 /** The base paths of the three regional identity servers on the sandbox's origin. */
 export const REGION_PATHS = { ROI: '/idp/roi', NI: '/idp/ni', GB: '/idp/gb' } as const;

@@ -1,13 +1,7 @@
-/**
- * The host names that reach this machine only. The sandbox answers nothing
- * else, and lets only pages served from them call it from another port.
- */
-export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+import { isLoopbackHost } from '../src/platform/pingone/sandboxProtocol';
 
-/** A URL's host name (IPv6 in brackets, as URL gives it). */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.includes(hostname.toLowerCase());
-}
+// The sandbox answers loopback names only, and lets only pages served from
+// them call it from another port.
 
 /** A Host header such as "localhost:8080" or "[::1]:8080". */
 export function hostHeaderIsLoopback(host: string | undefined): boolean {

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { DEVICE_HEADER } from './deviceHeader';
+import { DEVICE_ID_HEADER } from '../src/platform/pingone/sandboxProtocol';
 import { headerText } from './httpKit';
 import { isLoopbackOrigin } from './loopback';
 
@@ -31,7 +31,7 @@ export function isCrossOriginCall(req: IncomingMessage): boolean {
 
 const SHARED_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': `Authorization, Content-Type, tokenId, userId, Cache-Control, Pragma, Expires, ${DEVICE_HEADER}`,
+  'Access-Control-Allow-Headers': `Authorization, Content-Type, tokenId, userId, Cache-Control, Pragma, Expires, ${DEVICE_ID_HEADER}`,
   'Access-Control-Max-Age': '600',
 };
 
