@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 
+import { color } from '../components/theme/color';
 import { logger, navigationIntegration } from '../config/logger';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getIsDeviceRooted } from '../store/globalSlice';
@@ -16,7 +17,7 @@ import { RootStackNavigator } from './RootStackNavigator';
 /** The root route reference: set when the container is ready, read by `navigate`. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: color.white } };
 
 function RootNavigation() {
   const linking = useMemo(linkingOptions, []);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkStatusIndicator } from '../components/NetworkStatusIndicator';
+import { color } from '../components/theme/color';
 import { addCustomDevtools } from '../config/envConfig';
 import { InactivityTimer } from '../session/InactivityTimer';
 import { useDispatch } from '../store/GlobalContext';
@@ -41,5 +42,5 @@ export function MainStackNavigator({ navigation }: NativeStackScreenProps<ParamL
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff' },
+  container: { flex: 1, backgroundColor: color.white },
 });
