@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { FunctionComponent } from 'react';
+import { Text } from 'react-native';
 
 import { logger } from '../../config/logger';
 import { getOSVersion, getPlatformName, setSimulatedDevice } from '../../platform/device/deviceInfo';
@@ -13,7 +15,6 @@ import { addUser, resetSessionState } from '../../store/globalSlice';
 import { resetStateLogThrottle } from '../../store/pipeline';
 import type { AnyAction } from '../../store/types';
 import { getScreenConfigs, setScreenConfigs } from '../screenConfigs';
-import { placeholderScreen } from '../placeholderScreen';
 import { signedInScreens, signedOutScreens } from '../routeTables';
 import type { RouteEntry } from '../routeTables';
 import { ScreenStack } from '../ScreenStack';
@@ -29,6 +30,12 @@ const tooOldOS = { 'minOSVersion-android': '999', 'minOSVersion-ios': '999' };
 const tooOldApp = { 'minAuthAppVersion-android': '99.0.0', 'minAuthAppVersion-ios': '99.0.0' };
 
 // Titled stand-ins under the real route names and header settings: the rules are what is tested here.
+function placeholderScreen(title: string): FunctionComponent {
+  function Placeholder() {
+    return <Text accessibilityRole="header">{title}</Text>;
+  }
+  return Placeholder;
+}
 const standInTable = (routes: readonly RouteEntry[]): RouteEntry[] =>
   routes.map((route) => ({ ...route, component: placeholderScreen(route.name) }));
 const standIns: RouterScreens = {
