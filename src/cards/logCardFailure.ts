@@ -1,5 +1,5 @@
 import { logger } from '../config/logger';
-import { isApiError } from '../services/apiClient';
+import { isApiError } from '../services/apiErrors';
 
 /**
  * One line naming the step that failed, and the failure for the error report

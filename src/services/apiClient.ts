@@ -7,10 +7,6 @@ import { ApiException, toApiError, toApiResponse, type ApiError } from './apiErr
 import { parseJsonOrText } from './parseJsonOrText';
 import { describeRequestForLog } from './requestLog';
 
-// Callers keep importing the error types from here; they live in ./apiErrors.
-export { API_TIMEOUT, ApiException, ApiHttpError, ApiTimeoutError, isApiError, toApiError } from './apiErrors';
-export type { ApiError, ApiResponse } from './apiErrors';
-
 /**
  * The one HTTP client of the app: gateway, user-info, remote configuration and
  * the identity server's certificate probe all go through `httpClient`, so they

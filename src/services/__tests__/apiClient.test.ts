@@ -13,16 +13,19 @@ import {
 } from '../../../test/httpServer';
 
 import type * as ApiClient from '../apiClient';
+import type * as ApiErrors from '../apiErrors';
 import type * as Endpoints from '../endpoints';
 import type * as Logger from '../../config/logger';
 
 type ApiClientModule = typeof ApiClient;
+type ApiErrorsModule = typeof ApiErrors;
 type EndpointsModule = typeof Endpoints;
 type LoggerModule = typeof Logger;
 
 let server: TestServer;
 let refusingUrl: string;
 let client: ApiClientModule;
+let errors: ApiErrorsModule;
 let endpoints: EndpointsModule;
 let logger: LoggerModule['logger'];
 let attemptTimes: number[];
@@ -32,11 +35,15 @@ let errorSpy: jest.SpyInstance;
 beforeAll(async () => {
   server = await startHttpServer();
   refusingUrl = `http://127.0.0.1:${await refusedPort()}`;
-  ({ client, endpoints, logger } = loadWithLocalProfile({ ...envConfigDefaults, apiGateway: server.url }, () => ({
-    client: jest.requireActual<typeof ApiClient>('../apiClient'),
-    endpoints: jest.requireActual<typeof Endpoints>('../endpoints'),
-    logger: jest.requireActual<typeof Logger>('../../config/logger').logger,
-  })));
+  ({ client, errors, endpoints, logger } = loadWithLocalProfile(
+    { ...envConfigDefaults, apiGateway: server.url },
+    () => ({
+      client: jest.requireActual<typeof ApiClient>('../apiClient'),
+      errors: jest.requireActual<typeof ApiErrors>('../apiErrors'),
+      endpoints: jest.requireActual<typeof Endpoints>('../endpoints'),
+      logger: jest.requireActual<typeof Logger>('../../config/logger').logger,
+    }),
+  ));
   client.setNetworkAdapter(nodeHttpAdapter);
 });
 
@@ -156,8 +163,8 @@ const cases: Case[] = [
     attempts: 3,
     expectOutcome: (outcome) => {
       expect(outcome.ok).toBe(false);
-      const error = (outcome as { error: InstanceType<ApiClientModule['ApiException']> }).error;
-      expect(error).toBeInstanceOf(client.ApiException);
+      const error = (outcome as { error: InstanceType<ApiErrorsModule['ApiException']> }).error;
+      expect(error).toBeInstanceOf(errors.ApiException);
       expect(error.kind).toBe('apiException');
       expect(error.message).toBe(
         'Invalid Content-Type, expected [application/json], received [text/html; charset=utf-8]',
@@ -295,7 +302,7 @@ describe('executeRequest over real HTTP', () => {
     const outcome = await driveRetries(endpoints.api.fetchCardSummary('tok-1').execute());
 
     const error = (outcome as { error: unknown }).error;
-    expect(client.isApiError(error)).toBe(true);
+    expect(errors.isApiError(error)).toBe(true);
     expect(JSON.stringify(error)).not.toContain('secret-bearer-123');
     expect(errorSpy).toHaveBeenCalledWith(error);
   });
