@@ -19,7 +19,7 @@ import { getUsername } from '../../store/globalSlice';
 import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../startDetached';
-import { useStackNavigate } from './useStackNavigate';
+import { useNavigate } from '../useNavigate';
 
 export const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
 
 /** Takes the number of a business card, checks it, and starts its enrolment. */
 export function AddCard() {
-  const { navigate } = useStackNavigate();
+  const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const [displayed, setDisplayed] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>(undefined);

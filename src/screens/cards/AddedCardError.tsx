@@ -5,7 +5,7 @@ import { SupportNumber } from '../../components/SupportNumber';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { IllustrationCardsCross } from '../../images/cards/IllustrationCardsCross';
-import { backToFirstScreen, useStackNavigate } from './useStackNavigate';
+import { popToTop, useNavigate } from '../useNavigate';
 
 const styles = StyleSheet.create({
   line: {
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
 
 /** An enrolment that did not go through: the user finishes it with an agent. */
 export function AddedCardError() {
-  const { navigation } = useStackNavigate();
+  const { navigation } = useNavigate();
   return (
     <SlideLayout
       image={<IllustrationCardsCross />}
@@ -34,7 +34,7 @@ export function AddedCardError() {
           label: "I'll do that later",
           variant: 'ghost',
           color: 'primary',
-          onClick: () => backToFirstScreen(navigation),
+          onClick: () => popToTop(navigation),
         },
       ]}
     >

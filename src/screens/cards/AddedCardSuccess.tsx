@@ -5,15 +5,15 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { Strong } from '../../components/TextStyles';
 import { IllustrationCardsTick } from '../../images/cards/IllustrationCardsTick';
 import { useDispatch } from '../../store/GlobalContext';
-import { backToFirstScreen, useStackNavigate } from './useStackNavigate';
+import { popToTop, useNavigate } from '../useNavigate';
 
 /** The end of a successful enrolment. */
 export function AddedCardSuccess() {
-  const { navigation } = useStackNavigate();
+  const { navigation } = useNavigate();
   const dispatch = useDispatch();
   const onFinish = () => {
     dispatch(deleteNewCardSession());
-    backToFirstScreen(navigation);
+    popToTop(navigation);
   };
   const text = (
     <Text>

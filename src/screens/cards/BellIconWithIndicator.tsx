@@ -8,7 +8,7 @@ import { clearWaitingNotification, getWaitingNotification } from '../../transact
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
 import { IconButton } from '../home/IconButton';
 import { startDetached } from '../startDetached';
-import { useStackNavigate } from './useStackNavigate';
+import { useNavigate } from '../useNavigate';
 
 const styles = StyleSheet.create({
   bell: {
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 
 /** The header's bell: opens a purchase waiting in the tray, marked by a badge. */
 export function BellIconWithIndicator() {
-  const { navigate } = useStackNavigate();
+  const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const waiting = useStoreSelector(getWaitingNotification);
 

@@ -9,7 +9,7 @@ import { useDispatch } from '../../store/GlobalContext';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
 import { startDetached } from '../startDetached';
-import { useStackNavigate } from './useStackNavigate';
+import { useNavigate } from '../useNavigate';
 
 export interface CardRegionDisclaimerParams {
   panRegion?: string;
@@ -19,7 +19,7 @@ export interface CardRegionDisclaimerParams {
 
 /** Asks for consent before a card of another region than the preferred one is enrolled. */
 export function CardRegionDisclaimer() {
-  const { navigation, navigate } = useStackNavigate();
+  const { navigation, navigate } = useNavigate();
   const dispatch = useDispatch();
   const params = (useRoute().params ?? {}) as CardRegionDisclaimerParams;
   const cardLabel = regionLabel(params.panRegion);

@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { SupportNumber } from '../../components/SupportNumber';
 import { Strong } from '../../components/TextStyles';
-import { useStackNavigate } from './useStackNavigate';
+import { useNavigate } from '../useNavigate';
 
 /** What happens without consent, and whom to call. */
 export function CardRegionDisclaimerHelp() {
-  const { navigation, navigate } = useStackNavigate();
+  const { navigation, navigate } = useNavigate();
   const text = (
     <Text>
       If you are not happy to proceed, you may not be able to complete online purchases using the card you were trying

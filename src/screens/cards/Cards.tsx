@@ -26,7 +26,7 @@ import type { Dispatch, NavigateFn, State } from '../../store/types';
 import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
 import { startDetached } from '../startDetached';
-import { useStackNavigate } from './useStackNavigate';
+import { useNavigate } from '../useNavigate';
 
 const EMPTY_ILLUSTRATION_SIZE = Math.round(getScreenHeight() / 3.2);
 
@@ -187,7 +187,7 @@ const areNumbersConfirmed = (state: State): boolean => {
 
 /** The Cards tab: the enrolled cards, or what the user has to do first. */
 export function Cards() {
-  const { navigate } = useStackNavigate();
+  const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const user = useStoreSelector(getUser);
   const deleting = useStoreSelector(isDeletingCard);

@@ -5,7 +5,7 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../startDetached';
-import { popToTop, useNavigate } from '../setup/useNavigate';
+import { popToTop, useNavigate } from '../useNavigate';
 
 /** The identity token ran out while the app was in use. */
 export function SessionTimeoutScreen() {

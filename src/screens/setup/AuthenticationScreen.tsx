@@ -18,7 +18,7 @@ import { getIsLoginInProgress } from '../../store/asyncSlice';
 import { SelectableList } from '../onboarding/SelectableList';
 import type { ListItem } from '../onboarding/listItem';
 import { startDetached } from '../startDetached';
-import { useNavigate } from './useNavigate';
+import { useNavigate } from '../useNavigate';
 import { useStartupChecks } from './useStartupChecks';
 
 const environmentItems: readonly ListItem[] = [

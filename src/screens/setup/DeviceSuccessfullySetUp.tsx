@@ -6,7 +6,7 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../startDetached';
-import { popToTop, useNavigate } from './useNavigate';
+import { popToTop, useNavigate } from '../useNavigate';
 
 /** The end of a device set-up: the phone is now the user's trusted device. */
 export function DeviceSuccessfullySetUp() {

@@ -7,7 +7,7 @@ import { pingOnePairingThunk } from '../../identity/pingOnePairingThunk';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getIsPairingInProgress } from '../../store/asyncSlice';
 import { startDetached } from '../startDetached';
-import { useNavigate } from './useNavigate';
+import { useNavigate } from '../useNavigate';
 
 /** The first screen of a phone that nobody has set up yet. */
 export function NewDeviceScreen() {

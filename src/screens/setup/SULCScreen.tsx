@@ -5,7 +5,7 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logger } from '../../config/logger';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
-import { popToTop, useNavigate } from './useNavigate';
+import { popToTop, useNavigate } from '../useNavigate';
 
 /** A sign-in with limited-company details, which carry no date of birth: this app needs the personal ones. */
 export function SULCScreen() {

@@ -10,7 +10,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { dismissAsyncError } from '../../store/asyncSlice';
 import type { State } from '../../store/types';
 import { errorAsJson } from './errorAsJson';
-import { useNavigate } from './useNavigate';
+import { useNavigate } from '../useNavigate';
 
 const getAsyncError = (state: State): unknown => state.asyncSlice?.error ?? null;
 

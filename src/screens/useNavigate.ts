@@ -3,8 +3,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext } from 'react';
 
-import type { NavigateFn } from '../../store/types';
-import { RootNavigateContext } from '../RootNavigateContext';
+import type { NavigateFn } from '../store/types';
+import { RootNavigateContext } from './RootNavigateContext';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
