@@ -46,7 +46,8 @@ export interface PurchaseRequest {
   type?: string;
 }
 
-async function bodyOf<T>(
+/** The JSON of a sandbox answer; any answer but a success throws, naming `what` was asked. */
+export async function bodyOf<T>(
   answer: { ok(): boolean; status(): number; text(): Promise<string> },
   what: string,
 ): Promise<T> {

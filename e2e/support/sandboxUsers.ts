@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { SandboxUser } from './sandboxApi';
+import { bodyOf, type SandboxUser } from './sandboxApi';
 
 export interface NewSandboxUser {
   username: string;
@@ -13,9 +13,5 @@ export interface NewSandboxUser {
 
 /** Adds a test user to the sandbox (gone again at the next reset) and answers with it. */
 export async function addSandboxUser(request: APIRequestContext, user: NewSandboxUser): Promise<SandboxUser> {
-  const answer = await request.post('/sandbox/users', { data: user });
-  const text = await answer.text();
-  if (!answer.ok())
-    throw new Error(`adding ${user.username}: the sandbox answered ${answer.status()} ${text.slice(0, 300)}`);
-  return JSON.parse(text) as SandboxUser;
+  return bodyOf<SandboxUser>(await request.post('/sandbox/users', { data: user }), `adding ${user.username}`);
 }
