@@ -15,7 +15,7 @@ import { attachRootNavigator } from './rootNavigation';
 import { RootStackNavigator } from './RootStackNavigator';
 
 /** The root route reference: set when the container is ready, read by `navigate`. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: color.white } };
 

@@ -19,7 +19,7 @@ function authoriseHeaderOptions({ navigation }: ScreenProps): NativeStackNavigat
 }
 
 /** The developer routes exist only in profiles that offer the developer tools. */
-export function hasDeveloperRoutes(): boolean {
+function hasDeveloperRoutes(): boolean {
   return canViewSandbox() === true || addCustomDevtools() === true;
 }
 

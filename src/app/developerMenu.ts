@@ -4,10 +4,10 @@ import type { Dispatch, NavigateFn } from '../store/types';
 import { cardTransactionAuthorisationReceived } from '../transactions/notificationSlice';
 import type { PingOnePayload } from '../transactions/pingOnePayload';
 
-export const COMPONENT_CATALOGUE_ENTRY = 'Component Catalogue';
+const COMPONENT_CATALOGUE_ENTRY = 'Component Catalogue';
 
 /** A purchase as the push intake would hand it over, for trying the authorisation screen by hand. */
-export const sampleTransaction = {
+const sampleTransaction = {
   type: 'PAYMENT_DETAILS',
   data: {
     amount: '149.99',
@@ -23,7 +23,7 @@ export const sampleTransaction = {
  * The sample as a pending purchase: the screen draws the store's purchase,
  * not its route parameters, so the sample must be stored before it is shown.
  */
-export function samplePurchasePayload(now: Date = new Date()): PingOnePayload {
+function samplePurchasePayload(now: Date = new Date()): PingOnePayload {
   return {
     type: 'AUTHENTICATION',
     timeout: { startedAt: `${now.toISOString().slice(0, 19)}Z`, duration: 120 },

@@ -40,7 +40,7 @@ const hiddenHeaderNoShadow: NativeStackNavigationOptions = {
 };
 
 /** Asked when the header is drawn, so the preview's choice of phone is honoured. */
-export function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNavigationOptions {
+function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNavigationOptions {
   const shared: NativeStackNavigationOptions = {
     headerShown: true,
     title: 'Enter card number',

@@ -13,7 +13,7 @@ export type KeypadKey =
 
 const digitKey = (key: number, value: number): KeypadKey => ({ key, type: 'NUMBER', value });
 
-export const keypadRows: readonly (readonly KeypadKey[])[] = [
+const keypadRows: readonly (readonly KeypadKey[])[] = [
   [digitKey(0, 1), digitKey(1, 2), digitKey(2, 3)],
   [digitKey(3, 4), digitKey(4, 5), digitKey(5, 6)],
   [digitKey(6, 7), digitKey(7, 8), digitKey(8, 9)],

@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
 });
 
 /** The dialler address of a number as people write it: a "tel:" address carries no spaces. */
-export function telAddress(phoneNumber: string): string {
+function telAddress(phoneNumber: string): string {
   return `tel:${phoneNumber.replace(/\s+/g, '')}`;
 }
 

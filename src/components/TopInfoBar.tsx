@@ -12,9 +12,9 @@ export interface TopInfoBarProps {
   isVisible?: boolean;
 }
 
-export const SHOW_DELAY_MS = 3000;
-export const HIDE_DELAY_MS = 1000;
-export const SLIDE_MS = 200;
+const SHOW_DELAY_MS = 3000;
+const HIDE_DELAY_MS = 1000;
+const SLIDE_MS = 200;
 
 // Some phones report a fractional inset while the status bar is still being laid out.
 const FALLBACK_TOP_INSET = 50;

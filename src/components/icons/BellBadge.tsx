@@ -7,7 +7,7 @@ export interface BellBadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const BELL_BADGE_SIZE = 21;
+const BELL_BADGE_SIZE = 21;
 
 const styles = StyleSheet.create({
   badge: {

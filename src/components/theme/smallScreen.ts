@@ -1,8 +1,8 @@
 import { getScreenHeight } from '../../platform/screen/screenSize';
 
-export const SMALL_SCREEN_MAX_HEIGHT = 680;
+const SMALL_SCREEN_MAX_HEIGHT = 680;
 
-export function isSmallScreenHeight(height: number): boolean {
+function isSmallScreenHeight(height: number): boolean {
   return height <= SMALL_SCREEN_MAX_HEIGHT;
 }
 

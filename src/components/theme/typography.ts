@@ -25,7 +25,7 @@ export const fontFamily = {
 export type HeadingWeight = '600' | 'bold';
 
 /** The weight headings take on the phone the app runs on. */
-export function headingWeightFor(platform: string): HeadingWeight {
+function headingWeightFor(platform: string): HeadingWeight {
   return platform === 'ios' ? '600' : 'bold';
 }
 
