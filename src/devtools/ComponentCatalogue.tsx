@@ -50,7 +50,7 @@ import { IllustrationCardsTick } from '../images/cards/IllustrationCardsTick';
 import { fontSize } from '../components/theme/typography';
 import { catalogueStories } from './catalogueStories';
 
-export const catalogueIllustrations: readonly (readonly [string, ComponentType<IllustrationProps>])[] = [
+const catalogueIllustrations: readonly (readonly [string, ComponentType<IllustrationProps>])[] = [
   ['IllustrationSafeguard', IllustrationSafeguard],
   ['IllustrationPasscode', IllustrationPasscode],
   ['IllustrationMobileNumber', IllustrationMobileNumber],
@@ -68,7 +68,7 @@ export const catalogueIllustrations: readonly (readonly [string, ComponentType<I
   ['IllustrationCardsTick', IllustrationCardsTick],
 ];
 
-export const catalogueIcons: readonly (readonly [string, ComponentType<IconProps>])[] = [
+const catalogueIcons: readonly (readonly [string, ComponentType<IconProps>])[] = [
   ['IconAddCircle', IconAddCircle],
   ['IconAddCircleOutline', IconAddCircleOutline],
   ['IconAddLarge', IconAddLarge],
@@ -196,7 +196,7 @@ function KeypadTryOut() {
 }
 
 /** Every piece of the kit on one page, by name, for developers and designers to look over. */
-export function KitOverview() {
+function KitOverview() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Section title="Illustrations">

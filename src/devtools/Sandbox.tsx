@@ -42,7 +42,7 @@ import {
 } from './sandboxThunks';
 import { TabItem } from './TabItem';
 
-export const sandboxGroups = ['Screens', 'Debug', 'Pairing', 'Modals'] as const;
+const sandboxGroups = ['Screens', 'Debug', 'Pairing', 'Modals'] as const;
 export type SandboxGroup = (typeof sandboxGroups)[number];
 
 interface SandboxAction {
@@ -50,7 +50,7 @@ interface SandboxAction {
   onPress: () => void;
 }
 
-export const PAIRED_DEVICES_CAPTION = 'Fetching Paired Devices from this user...';
+const PAIRED_DEVICES_CAPTION = 'Fetching Paired Devices from this user...';
 const TESTING_NOTIFICATION = 'testing remote notification...';
 
 const SAVE_USERNAME_PARAGRAPHS = [

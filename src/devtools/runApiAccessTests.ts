@@ -26,7 +26,7 @@ export interface ApiAccessReport {
 }
 
 /** The four cases over the configured sample inputs, in their fixed order. */
-export function apiAccessCases(samples: ApiAccessSamples = devtoolsSettings().apiAccessSamples): ApiAccessCase[] {
+function apiAccessCases(samples: ApiAccessSamples = devtoolsSettings().apiAccessSamples): ApiAccessCase[] {
   const { userId, cardTokenId, deviceId, pan, dateOfBirth, mobileNumber } = samples;
   return [
     { name: 'fetchCardSummary', run: () => api.fetchCardSummary(cardTokenId).execute() },
@@ -44,7 +44,7 @@ function statusOf(failure: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-export function isAccessRefused(failure: unknown): boolean {
+function isAccessRefused(failure: unknown): boolean {
   const status = statusOf(failure);
   return status === 401 || status === 403;
 }

@@ -16,7 +16,7 @@ export function fetchBadUrl(settings: Settings = devtoolsSettings): Promise<unkn
 }
 
 /** A 403 still proves the server is up and answering; only the other failures count. */
-export function isTestIdentityServerAnswer(status: number): boolean {
+function isTestIdentityServerAnswer(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 403;
 }
 

@@ -25,8 +25,8 @@ import { fetchBadUrl, fetchHearthmereManifest, fetchTestIdentityServer } from '.
  * makes fails: the sandbox exists to show failures, not to be stopped by them.
  */
 
-export const PERSISTENT_SAMPLE_KEY = 'key';
-export const PERSISTENT_SAMPLE_VALUE = 'foo';
+const PERSISTENT_SAMPLE_KEY = 'key';
+const PERSISTENT_SAMPLE_VALUE = 'foo';
 
 const SAMPLE_BRIDGE_MESSAGE = 'Hello from the developer sandbox';
 // A record without the vendor's token: the SDK says what it makes of a notification it cannot use.
@@ -52,8 +52,8 @@ async function reported<T>(label: string, call: () => Promise<T>): Promise<T | u
   }
 }
 
-export const PAIRED_DEVICES_TITLE = 'Fetch Trusted Devices';
-export const NO_PAIRED_DEVICES = 'There are no devices paired to this user';
+const PAIRED_DEVICES_TITLE = 'Fetch Trusted Devices';
+const NO_PAIRED_DEVICES = 'There are no devices paired to this user';
 
 function firstDevice(answer: unknown): unknown {
   const devices: unknown = isRecord(answer) ? answer.devices : undefined;

@@ -17,10 +17,10 @@ export interface ReportScope {
   setExtra(key: string, value: string): void;
 }
 
-export const SESSION_URL_EXTRA = 'sessionURL';
+const SESSION_URL_EXTRA = 'sessionURL';
 
 /** No recording service is linked into this app: a profile that names a project is told so, loudly. */
-export const unlinkedSessionRecorder: SessionRecorderClient = {
+const unlinkedSessionRecorder: SessionRecorderClient = {
   start() {
     throw new Error('No session recorder is linked in this build');
   },

@@ -1,5 +1,5 @@
 /** Text pasted or typed at this length or longer is not taken at all. */
-export const REFUSED_INPUT_LENGTH = 20;
+const REFUSED_INPUT_LENGTH = 20;
 
 /**
  * The field's new display text for what the user typed or pasted, or null
