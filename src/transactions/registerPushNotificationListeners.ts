@@ -16,11 +16,6 @@ const MAX_REGISTRATIONS_FOR_DEVICE_EVENT = 5;
 
 let registrationCount = 0;
 
-/** How often the listeners have been registered in this process. */
-export function getRegistrationCount(): number {
-  return registrationCount;
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -16,7 +16,7 @@ export { inAppNotificationsThunk } from '../inAppNotificationsThunk';
 export { receivedTransactionThunk } from '../receivedTransactionThunk';
 export { startupChecksThunk } from '../startupChecksThunk';
 export { extractPingOnePayload } from '../extractPingOnePayload';
-export { getRegistrationCount, registerPushNotificationListeners } from '../registerPushNotificationListeners';
+export { registerPushNotificationListeners } from '../registerPushNotificationListeners';
 export * as notifications from '../notificationSlice';
 export { logger } from '../../config/logger';
 export { setSimulatedDevice } from '../../platform/device/deviceInfo';
