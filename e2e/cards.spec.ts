@@ -5,6 +5,7 @@ import { inAppBrowserPage } from './support/inAppBrowser';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
 import { resetSandbox } from './support/sandboxApi';
+import { addSandboxUser } from './support/sandboxUsers';
 
 // A customer's cards: enrolling a first card and one of another region,
 // the bank saying a card is already enrolled, removing a card, and the
@@ -57,22 +58,19 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function addCustomer(request: APIRequestContext, customer: NewCustomer): Promise<void> {
-  const answer = await request.post('/sandbox/users', {
-    data: {
-      username: customer.username,
-      pac: customer.pac,
-      userId: customer.userId,
-      region: customer.region,
-      claims: {
-        given_name: customer.givenName,
-        family_name: customer.familyName,
-        birthdate: '19850704',
-        phone_number: '+353871110001',
-        business_number: '+35312220002',
-      },
+  await addSandboxUser(request, {
+    username: customer.username,
+    pac: customer.pac,
+    userId: customer.userId,
+    region: customer.region,
+    claims: {
+      given_name: customer.givenName,
+      family_name: customer.familyName,
+      birthdate: '19850704',
+      phone_number: '+353871110001',
+      business_number: '+35312220002',
     },
   });
-  expect(answer.status(), await answer.text()).toBe(201);
 }
 
 const heading = (preview: Preview, name: string | RegExp) => preview.app.getByRole('heading', { name });

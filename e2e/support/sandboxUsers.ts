@@ -5,6 +5,8 @@ import { bodyOf, type SandboxUser } from './sandboxApi';
 export interface NewSandboxUser {
   username: string;
   pac: string;
+  /** A fixed id, where a test needs one (the sandbox picks one when left out). */
+  userId?: string;
   region?: 'ROI' | 'NI' | 'GB';
   description?: string;
   /** Claims laid over the sandbox's defaults, such as `{ birthdate: '' }` for a user without a date of birth. */
