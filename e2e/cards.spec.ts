@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
 import { inAppBrowserPage } from './support/inAppBrowser';
 import { isInsidePhone } from './support/isInsidePhone';
@@ -90,13 +91,7 @@ async function signedInOnCards(
   await expect(heading(preview, 'Set up your phone')).toBeVisible();
   await button(preview, 'Next').click();
   await preview.signIn(username, pac);
-  // A first sign-in asks whether to keep the username.
-  const saveUsername = button(preview, 'Yes, save it');
-  await expect(saveUsername).toBeVisible({ timeout: 15_000 });
-  await saveUsername.click();
-  await expect(saveUsername).toBeHidden();
-  await expect(heading(preview, 'Phone successfully set up')).toBeVisible();
-  await button(preview, 'Continue').click();
+  await finishSetUp(preview);
   await expect(preview.app.getByText('Cards', { exact: true }).filter({ visible: true }).first()).toBeVisible({
     timeout: 15_000,
   });

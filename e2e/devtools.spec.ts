@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type Preview, type PreviewOptions } from './support/openPreview';
@@ -40,11 +41,7 @@ async function signedInPhone(page: Preview['page'], options: PreviewOptions): Pr
   await preview.setNotificationPermission('granted');
   await button(preview, 'Next').click();
   await preview.signIn('abrennan');
-  await expect(preview.app.getByRole('heading', { name: 'Phone successfully set up' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await button(preview, 'Yes, save it').click();
-  await button(preview, 'Continue').click();
+  await finishSetUp(preview);
   await expect(preview.app.getByText('Cards', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   return preview;
 }
