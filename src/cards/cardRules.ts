@@ -2,19 +2,10 @@ import { cardIssuerPrefixes } from '../config/deploymentSettings';
 import { isMod10ValidationEnabled } from '../config/envConfig';
 import type { RegionCode } from './regions';
 
-export const CardTypes = {
-  purchasing: 'purchasing',
-  executive: 'executive',
-  premier: 'premier',
-  classic: 'classic',
-  debit: 'debit',
-  credit: 'credit',
-} as const;
-
-export type CardType = (typeof CardTypes)[keyof typeof CardTypes];
+export type CardType = 'purchasing' | 'executive' | 'premier' | 'classic' | 'debit' | 'credit';
 
 /** One picture of a card face each; the pictures live in src/images/cards/. */
-export const CardArtworks = {
+const CardArtworks = {
   ROI_PURCHASING: 'ROI_PURCHASING',
   ROI_EXECUTIVE: 'ROI_EXECUTIVE',
   ROI_CORPORATE: 'ROI_CORPORATE',
@@ -63,7 +54,7 @@ function buildIssuerRanges(prefixes: readonly string[]): readonly IssuerRange[] 
   return PRODUCTS.map((product, index) => ({ prefix: prefixes[index] ?? '', ...product }));
 }
 
-export const ISSUER_RANGES: readonly IssuerRange[] = buildIssuerRanges(cardIssuerPrefixes());
+const ISSUER_RANGES: readonly IssuerRange[] = buildIssuerRanges(cardIssuerPrefixes());
 
 const RANGE_BY_PREFIX: ReadonlyMap<string, IssuerRange> = new Map(ISSUER_RANGES.map((range) => [range.prefix, range]));
 
