@@ -1,10 +1,12 @@
-import { NativeModules, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { Platform } from 'react-native';
 
 import { authServerROI, pingOneAppId } from '../../config/envConfig';
 import { logger } from '../../config/logger';
 import { addSecretText } from '../../config/redact';
 import { getCurrentAppState } from '../appState/appStateSource';
 import { getPlatformName } from '../device/deviceInfo';
+import { isTestRun } from '../native/isTestRun';
+import { linkedNativeModule } from '../native/linkedNativeModule';
 import { ledgerKeyFor, NotificationLedger } from '../phone/notificationLedger';
 import { withPhoneNotifications } from '../phone/phoneNotificationChannel';
 import { phoneStorage } from '../phone/phoneStorage';
@@ -27,21 +29,6 @@ import type { ExampleModule, PingOneModule } from './types';
  * The stand-in's device id is the sandbox's credential for this phone, so it
  * is kept out of every log line.
  */
-
-function linkedNativeModule(name: string): unknown {
-  try {
-    const turbo = TurboModuleRegistry.get<TurboModule>(name);
-    if (turbo) return turbo;
-  } catch {
-    // Old architecture: only the bridge registry knows the module.
-  }
-  const legacy: unknown = (NativeModules as Record<string, unknown>)[name];
-  return legacy ?? undefined;
-}
-
-function isTestRun(): boolean {
-  return typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
-}
 
 interface Choice {
   pingOne: PingOneModule;
