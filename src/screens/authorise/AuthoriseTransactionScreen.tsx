@@ -1,11 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
-import type { NavigateFn, State } from '../../store/types';
+import type { State } from '../../store/types';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
@@ -16,6 +13,7 @@ import {
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
+import { useNavigate } from '../useNavigate';
 import { AuthenticationFailed } from './AuthenticationFailed';
 import { AuthorisationFailed } from './AuthorisationFailed';
 import { CancelledPurchase } from './CancelledPurchase';
@@ -45,7 +43,7 @@ function keyOf(purchase: unknown): string {
  */
 export function AuthoriseTransactionScreen() {
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);
   const transactionData = useStoreSelector(getTransactionData);
   const purchase = useStoreSelector(getPurchase);
@@ -59,8 +57,6 @@ export function AuthoriseTransactionScreen() {
     hasLoggedTimeout.current = true;
     logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
-
-  const navigate: NavigateFn = useCallback((route, params) => navigation.navigate(route, params), [navigation]);
 
   const answer = useCallback((run: () => unknown) => {
     if (answering.current) return;

@@ -1,8 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarButtonProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,6 @@ import { IconAddCircle } from '../../components/icons/IconAddCircle';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { TabIcon } from '../../components/TabIcon';
 import { color } from '../../components/theme/color';
-import { logger } from '../../config/logger';
 import { manageProfileThunk } from '../../identity/manageProfileThunk';
 import { getPlatformName } from '../../platform/device/deviceInfo';
 import { useSessionManager } from '../../session/useSessionManager';
@@ -20,7 +18,9 @@ import { getUser } from '../../store/globalSlice';
 import type { State } from '../../store/types';
 import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
 import { Cards } from '../cards/Cards';
+import { startDetached } from '../startDetached';
 import { useMountLogger } from '../useMountLogger';
+import { useNavigate } from '../useNavigate';
 import { headerItemsInset } from './headerItemsInset';
 import { IconButton } from './IconButton';
 import { SettingsScreen } from './SettingsScreen';
@@ -83,14 +83,14 @@ const areNumbersConfirmed = (state: State): boolean => {
 };
 
 function CardsHeaderItems() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { navigate } = useNavigate();
   return (
     <View style={styles.headerItems}>
       <IconButton
         testID="add_card_small"
         accessibilityLabel="Add card"
         icon={<IconAddCircle />}
-        onPress={() => navigation.navigate('AddCard')}
+        onPress={() => navigate('AddCard')}
       />
       <BellIconWithIndicator />
     </View>
@@ -120,22 +120,19 @@ function ProfileTab() {
 
 /** The signed-in home: the Cards, Profile and Settings tabs. */
 export function Home() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { navigate } = useNavigate();
   // The time-out screen opens on the stack that holds this screen.
-  useSessionManager((route, params) => navigation.navigate(route, params));
+  useSessionManager(navigate);
   useMountLogger('Home');
   const dispatch = useDispatch();
   const { bottom } = useSafeAreaInsets();
   const tabOptions = useMemo(() => tabOptionsFor(bottom), [bottom]);
 
   // Profile is not a tab to switch to: its button opens the bank's profile pages.
-  const openProfile = useCallback(() => {
-    const navigate = (route: string, params?: Record<string, unknown>) => navigation.navigate(route, params);
-    Promise.resolve(dispatch(manageProfileThunk(navigate))).catch((error: unknown) => {
-      logger.print('Home: manageProfileThunk failed');
-      logger.error(error);
-    });
-  }, [dispatch, navigation]);
+  const openProfile = useCallback(
+    () => startDetached(dispatch, manageProfileThunk(navigate), 'Home: manageProfileThunk'),
+    [dispatch, navigate],
+  );
 
   const profileOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +26,7 @@ import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
 import type { Dispatch, NavigateFn } from '../../store/types';
+import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
 
 const styles = StyleSheet.create({
@@ -79,8 +77,7 @@ async function unregisterThenLogout(dispatch: Dispatch, navigate: NavigateFn): P
 /** Notifications, the saved username, unregistering, logging out and, in development builds, the sandbox. */
 export function SettingsScreen() {
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const navigate = useCallback<NavigateFn>((route, params) => navigation.navigate(route, params), [navigation]);
+  const { navigate } = useNavigate();
   const shouldPersistUsername = useStoreSelector(getShouldPersistUsername);
   const username = useStoreSelector(getUsername);
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
