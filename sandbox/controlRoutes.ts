@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import type { IdentityUserClaims } from '../src/platform/pingone/vendorTokens';
+import { isRecord } from '../src/store/isRecord';
 import { openEventStream } from './eventStream';
-import { headerText, HttpError, isRecord, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
+import { headerText, HttpError, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
 import { route, type Route, type RouteContext } from './router';
 import type { SandboxUser } from './customers';
 import type { SandboxBank } from './sandboxBank';

@@ -6,6 +6,7 @@ import {
   gatewayErrorBody as buildGatewayErrorBody,
   type GatewayErrorBody,
 } from '../src/services/mock/gatewayErrorBody';
+import { isRecord } from '../src/store/isRecord';
 
 /**
  * The small HTTP toolkit of the sandbox: JSON bodies in and out, and the one
@@ -91,10 +92,6 @@ export function readBodyText(req: IncomingMessage): Promise<string> {
       }
     });
   });
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A JSON object body; an empty body counts as an empty record when `allowEmpty`. */

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { gatewayErrorBody, HttpError, isRecord, methodNotAllowed, sendJson } from './httpKit';
+import { isRecord } from '../src/store/isRecord';
+import { gatewayErrorBody, HttpError, methodNotAllowed, sendJson } from './httpKit';
 
 /**
  * A route table over node:http. Paths are matched after their service's base

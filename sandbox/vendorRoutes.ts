@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import type { NotificationRecord } from '../src/platform/pingone/types';
+import { isRecord } from '../src/store/isRecord';
 import { deviceIdOf } from './deviceHeader';
 import { openEventStream } from './eventStream';
-import { HttpError, isRecord, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
+import { HttpError, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
 import { sessionCookie } from './identityRoutes';
 import { checkIssuerUrl } from './issuers';
 import { isCrossOriginCall } from './originRule';
