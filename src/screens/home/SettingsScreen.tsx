@@ -26,6 +26,7 @@ import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
 import type { Dispatch, NavigateFn } from '../../store/types';
+import { startDetached } from '../startDetached';
 import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
 
@@ -160,9 +161,7 @@ export function SettingsScreen() {
     );
   };
 
-  const onLogout = () => {
-    Promise.resolve(dispatch(logoutUserThunk())).catch((error: unknown) => logFailure('logging out', error));
-  };
+  const onLogout = () => startDetached(dispatch, logoutUserThunk(), 'SettingsScreen: logging out');
 
   return (
     <ScrollableLayout scrollViewContainerStyle={styles.content}>
