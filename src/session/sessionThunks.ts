@@ -20,7 +20,8 @@ import {
   resetSessionState,
 } from '../store/globalSlice';
 import { modalIds, showModal } from '../store/modalSlice';
-import type { Dispatch, NavigateFn, Thunk } from '../store/types';
+import { startDetached } from '../store/startDetached';
+import type { NavigateFn, Thunk } from '../store/types';
 import { inAppNotificationsThunk } from '../transactions/inAppNotificationsThunk';
 import { diagnostics } from './diagnostics';
 
@@ -28,16 +29,6 @@ logger.print(`package.version: ${packageInfo.version}`);
 
 /** How long the identity server's sign-out page stays open; long enough for it to end the server session. */
 export const LOGOUT_PAGE_MS = 400;
-
-/** Starts a thunk nobody waits for; its failure is logged rather than left unhandled. */
-function startDetached(dispatch: Dispatch, thunk: Thunk): void {
-  try {
-    const result: unknown = dispatch(thunk);
-    if (result instanceof Promise) result.catch((error: unknown) => logger.error(error));
-  } catch (error) {
-    logger.error(error);
-  }
-}
 
 /** The SDK's debug information only feeds the log; its failure must not stop anything. */
 async function logNativeDebugInfo(): Promise<void> {

@@ -1,5 +1,6 @@
 import { logger } from '../config/logger';
 import { PingOneWrapper } from '../services/PingOneWrapper';
+import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
@@ -16,8 +17,7 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       const notification = await PingOneWrapper.getAppClosedNotification();
       if (!notification) return false;
       const payload = extractPingOnePayload(notification.PingOne);
-      const run: unknown = dispatch(receivedTransactionThunk(payload, navigate));
-      if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
+      startDetached(dispatch, receivedTransactionThunk(payload, navigate));
       return true;
     } catch (error) {
       logger.print('checkIfAppWasClosedWhenNotificationArrivedThunk error:');

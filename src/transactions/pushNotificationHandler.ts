@@ -2,6 +2,7 @@ import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
 import { isRecord } from '../store/isRecord';
+import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
@@ -24,8 +25,7 @@ export function pushNotificationHandler(
     logger.print('pushNotificationHandler', raw);
     const data = isRecord(raw.data) ? raw.data : undefined;
     const payload = extractPingOnePayload(data?.PingOne);
-    const run: unknown = dispatch(receivedTransactionThunk(payload, navigate));
-    if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
+    startDetached(dispatch, receivedTransactionThunk(payload, navigate));
   } catch (error) {
     logger.print('pushNotificationHandler: the notification was dropped');
     logger.error(error);

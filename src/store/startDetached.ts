@@ -1,0 +1,19 @@
+import { logger } from '../config/logger';
+import type { Dispatch, Thunk } from './types';
+
+/**
+ * Starts a thunk nobody waits for. Its failure is logged (under `what`, when
+ * given) rather than left as an unhandled rejection.
+ */
+export function startDetached(dispatch: Dispatch, thunk: Thunk, what?: string): void {
+  const logFailure = (error: unknown): void => {
+    if (what !== undefined) logger.print(`${what} failed`);
+    logger.error(error);
+  };
+  try {
+    const result: unknown = dispatch(thunk);
+    if (result instanceof Promise) result.catch(logFailure);
+  } catch (error) {
+    logFailure(error);
+  }
+}
