@@ -1,13 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { logger } from '../../config/logger';
 import { useDispatch } from '../../store/GlobalContext';
 import { hideModal } from '../../store/modalSlice';
 import { clearWaitingNotification } from '../../transactions/notificationSlice';
 import type { PingOnePayload } from '../../transactions/pingOnePayload';
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
+import { useNavigate } from '../useNavigate';
 import { Popup } from './Popup';
 
 /** The modal's data is the waiting purchase itself. */
@@ -16,7 +13,7 @@ export type NotificationWaitingPopupProps = Partial<PingOnePayload>;
 /** Offers the purchase found in the tray; Close leaves it waiting behind the bell. */
 export function NotificationWaitingPopup(payload: NotificationWaitingPopupProps) {
   const dispatch = useDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { navigate } = useNavigate();
 
   const openPurchase = () => {
     const purchase: Partial<PingOnePayload> = {
@@ -24,9 +21,7 @@ export function NotificationWaitingPopup(payload: NotificationWaitingPopupProps)
       timeout: payload.timeout,
       clientContext: payload.clientContext,
     };
-    const run: unknown = dispatch(
-      receivedTransactionThunk(purchase as PingOnePayload, (route, params) => navigation.navigate(route, params)),
-    );
+    const run: unknown = dispatch(receivedTransactionThunk(purchase as PingOnePayload, navigate));
     if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
     dispatch(hideModal());
     dispatch(clearWaitingNotification());
