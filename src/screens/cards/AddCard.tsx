@@ -18,7 +18,7 @@ import { isValidatingCard } from '../../store/asyncSlice';
 import { getUsername } from '../../store/globalSlice';
 import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 
 export const CONFLICT_MESSAGE =

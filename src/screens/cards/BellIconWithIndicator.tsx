@@ -7,7 +7,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { clearWaitingNotification, getWaitingNotification } from '../../transactions/notificationSlice';
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
 import { IconButton } from '../home/IconButton';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { IllustrationCards } from '../../images/cards/IllustrationCards';
 import { useDispatch } from '../../store/GlobalContext';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 
 export interface CardRegionDisclaimerParams {

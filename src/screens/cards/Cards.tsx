@@ -25,7 +25,7 @@ import { getUser } from '../../store/globalSlice';
 import type { Dispatch, NavigateFn, State } from '../../store/types';
 import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 
 const EMPTY_ILLUSTRATION_SIZE = Math.round(getScreenHeight() / 3.2);

@@ -1,7 +1,7 @@
 import type { AddCardCallbacks } from '../../cards/addCardThunk';
 import { finishAddingCardThunk } from '../../cards/finishAddingCardThunk';
 import type { Dispatch, NavigateFn } from '../../store/types';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 
 /** What the add-card screen and the region disclaimer do when an enrolment ends. */
 export function enrolmentCallbacks(dispatch: Dispatch, navigate: NavigateFn): Required<AddCardCallbacks> {

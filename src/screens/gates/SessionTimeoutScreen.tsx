@@ -4,7 +4,7 @@ import { IllustrationClock } from '../../components/illustrations/IllustrationCl
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
 
 /** The identity token ran out while the app was in use. */

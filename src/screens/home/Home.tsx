@@ -18,7 +18,7 @@ import { getUser } from '../../store/globalSlice';
 import type { State } from '../../store/types';
 import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
 import { Cards } from '../cards/Cards';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useMountLogger } from '../useMountLogger';
 import { useNavigate } from '../useNavigate';
 import { headerItemsInset } from './headerItemsInset';

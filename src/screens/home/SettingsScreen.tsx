@@ -26,7 +26,7 @@ import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
 import type { Dispatch, NavigateFn } from '../../store/types';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
 

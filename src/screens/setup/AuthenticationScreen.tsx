@@ -17,7 +17,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getIsLoginInProgress } from '../../store/asyncSlice';
 import { SelectableList } from '../onboarding/SelectableList';
 import type { ListItem } from '../onboarding/listItem';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { useStartupChecks } from './useStartupChecks';
 

@@ -5,7 +5,7 @@ import { IllustrationPhoneTick } from './IllustrationPhoneTick';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
 
 /** The end of a device set-up: the phone is now the user's trusted device. */

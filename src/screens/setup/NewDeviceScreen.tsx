@@ -6,7 +6,7 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { pingOnePairingThunk } from '../../identity/pingOnePairingThunk';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getIsPairingInProgress } from '../../store/asyncSlice';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 
 /** The first screen of a phone that nobody has set up yet. */

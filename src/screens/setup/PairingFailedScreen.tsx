@@ -5,7 +5,7 @@ import { IllustrationPhoneCross } from './IllustrationPhoneCross';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { sessionInitThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 
 /** A set-up that did not complete; trying again starts the session afresh. */
 export function PairingFailedScreen() {

@@ -5,7 +5,7 @@ import { IllustrationPhoneCross } from './IllustrationPhoneCross';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 
 /** Someone other than the phone's paired user signed in; they are signed out so the right user can. */
 export function WrongUserErrorScreen() {

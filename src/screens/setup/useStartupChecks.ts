@@ -4,7 +4,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import type { NavigateFn } from '../../store/types';
 import { getHasCompletedStartupChecks } from '../../transactions/notificationSlice';
 import { startupChecksThunk } from '../../transactions/startupChecksThunk';
-import { startDetached } from '../startDetached';
+import { startDetached } from '../../store/startDetached';
 
 /**
  * Picks up, once, a purchase that arrived while the app was closed. It runs on
