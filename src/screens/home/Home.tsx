@@ -97,10 +97,13 @@ function CardsHeaderItems() {
   );
 }
 
+// The header calls `headerRight` as a plain function; drawn as an element, the items' own hooks stay theirs.
+const renderCardsHeaderItems = () => <CardsHeaderItems />;
+
 function CardsTab() {
   const numbersConfirmed = useStoreSelector(areNumbersConfirmed);
   const options = useMemo<NativeStackNavigationOptions>(
-    () => ({ ...largeTitleHeader, title: 'Cards', headerRight: numbersConfirmed ? CardsHeaderItems : undefined }),
+    () => ({ ...largeTitleHeader, title: 'Cards', headerRight: numbersConfirmed ? renderCardsHeaderItems : undefined }),
     [numbersConfirmed],
   );
   // Left behind, the tab gives up its content, so the card list is built afresh on every return.

@@ -8,7 +8,7 @@ import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import { setNetworkAdapter } from '../../../services/apiClient';
 import { GlobalContext } from '../../../store/GlobalContext';
-import { addUser } from '../../../store/globalSlice';
+import { addUser, updateUser } from '../../../store/globalSlice';
 import { resetStateLogThrottle } from '../../../store/pipeline';
 import { mockGatewayAdapter } from '../../cards/testing/mockGatewayAdapter';
 import { Home } from '../Home';
@@ -61,6 +61,20 @@ describe('Home', () => {
       expect(screen.queryByTestId('bell') !== null).toBe(headerItems);
     },
   );
+
+  it('shows the header items once the numbers are confirmed while the home is on screen, and they still work', async () => {
+    captureLogger();
+    await renderHome({ phone_number_verified: true, business_number_verified: false });
+    expect(screen.queryByTestId('add_card_small')).toBeNull();
+    // The profile pages' refresh: the same user, the business number now confirmed.
+    await act(() => {
+      world.store.dispatch(
+        updateUser({ sub: 'user-7', birthdate: '19800102', phone_number_verified: true, business_number_verified: true }),
+      );
+    });
+    await fireEvent.press(screen.getByTestId('add_card_small'));
+    expect(screen.getByText('Route: AddCard')).toBeTruthy();
+  });
 
   it('the add-card button opens "AddCard"', async () => {
     captureLogger();
