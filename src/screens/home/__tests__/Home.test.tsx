@@ -69,7 +69,12 @@ describe('Home', () => {
     // The profile pages' refresh: the same user, the business number now confirmed.
     await act(() => {
       world.store.dispatch(
-        updateUser({ sub: 'user-7', birthdate: '19800102', phone_number_verified: true, business_number_verified: true }),
+        updateUser({
+          sub: 'user-7',
+          birthdate: '19800102',
+          phone_number_verified: true,
+          business_number_verified: true,
+        }),
       );
     });
     await fireEvent.press(screen.getByTestId('add_card_small'));
