@@ -2,8 +2,6 @@ import { json } from '../../../test/httpServer';
 import { answerProbeAsTrusted } from '../testing/startTransactionWorld';
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
-jest.mock('expo-notifications', () => ({}));
-
 const PURCHASE = {
   amount: '249.99',
   currency: 'EUR',

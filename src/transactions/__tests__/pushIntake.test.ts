@@ -3,8 +3,6 @@ import { DeviceEventEmitter } from 'react-native';
 import type { ExpoNotificationsApi } from '../../platform/push/expoPushClient';
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
-jest.mock('expo-notifications', () => ({}));
-
 const PURCHASE = {
   amount: '1,250.00',
   currency: 'GBP',

@@ -8,8 +8,6 @@ jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
   dismissBrowser: jest.fn(async () => ({ type: 'dismiss' })),
 }));
-// The push service of a phone has no part in these scenarios: pushes come through the SDK stand-in.
-jest.mock('expo-notifications', () => ({}));
 
 const PURCHASE = {
   amount: '18.40',

@@ -1,8 +1,6 @@
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 import type { AppRunState } from '../../platform/pingone/standInPingOne';
 
-jest.mock('expo-notifications', () => ({}));
-
 const PURCHASE = {
   amount: '64.00',
   currency: 'EUR',

@@ -9,8 +9,6 @@ import { createExpoPushClient, type ExpoNotificationsApi } from '../../platform/
 import type { NavigateFn } from '../../store/types';
 import { usePushNotificationListeners } from '../usePushNotificationListeners';
 
-jest.mock('expo-notifications', () => ({}));
-
 // The phone's notification service as far as the push client asks it: nothing arrives through it here.
 const quietNotifications: ExpoNotificationsApi = {
   requestPermissionsAsync: async () => ({}),
