@@ -1,7 +1,6 @@
 import { asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import type { Thunk } from '../store/types';
 import { cachePersistentData } from './persistentSlice';
-import { getAuthAppPersistentData } from './persistentStorage';
 import { applySchemaMigrations } from './schemaMigrations';
 
 /**
@@ -13,9 +12,8 @@ export const initPersistenceThunk =
   (): Thunk<Promise<void>> =>
   async (dispatch): Promise<void> => {
     dispatch(asyncStarted(operationIds.CACHE_PERSISTENT_DATA));
-    const { unsavedRecord } = await applySchemaMigrations();
     // A migrated record that could not be stored still serves this run; the write-back tries again.
-    const record = unsavedRecord ?? (await getAuthAppPersistentData());
+    const record = await applySchemaMigrations();
     dispatch(cachePersistentData(record));
     dispatch(asyncSuccess(operationIds.CACHE_PERSISTENT_DATA));
   };

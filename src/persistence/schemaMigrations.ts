@@ -114,8 +114,7 @@ const allMigrations: ReadonlyArray<readonly [version: string, migrate: () => Pro
   ['2.0', migrations_2_0],
 ];
 
-async function readStoredSchemaVersion(): Promise<unknown> {
-  const record = await getAuthAppPersistentData();
+async function schemaVersionOf(record: unknown): Promise<unknown> {
   if (record !== undefined) {
     return isRecord(record) ? record.version : undefined;
   }
@@ -124,25 +123,31 @@ async function readStoredSchemaVersion(): Promise<unknown> {
 }
 
 /**
- * Runs the migrations the stored data needs, in order. The stored version is
- * read once: each migration brings the data to its own version, so comparing
- * against the version found at the start selects exactly the steps still due.
- * A stored version without any number cannot be compared and fails the run.
+ * Runs the migrations the stored data needs, in order, and resolves with the
+ * record this run starts from. The stored version is read once: each
+ * migration brings the data to its own version, so comparing against the
+ * version found at the start selects exactly the steps still due. A stored
+ * version without any number cannot be compared and fails the run.
+ * When no step is due, the record read for its version is the one handed
+ * back, so an up-to-date start reads and decrypts it only once.
  * When a step could not store its record, the later steps wait for the next
  * start (they would build on a record that is not there) and the unsaved
  * record is handed back, so this run still has the user's data.
  */
-export async function applySchemaMigrations(): Promise<MigrationOutcome> {
-  const storedVersion = await readStoredSchemaVersion();
+export async function applySchemaMigrations(): Promise<unknown> {
+  const stored = await getAuthAppPersistentData();
+  const storedVersion = await schemaVersionOf(stored);
+  let migrated = false;
   for (const [version, migrate] of allMigrations) {
     logger.print('allMigrations.forEach', { version, storedVersion });
     if (isGreaterThanLenient(version, storedVersion)) {
       logger.print('Apply Schema Migration', version);
       const outcome = await migrate();
-      if (outcome.unsavedRecord) return outcome;
+      if (outcome.unsavedRecord) return outcome.unsavedRecord;
+      migrated = true;
     } else {
       logger.print('Do not apply schema migration', version);
     }
   }
-  return {};
+  return migrated ? getAuthAppPersistentData() : stored;
 }

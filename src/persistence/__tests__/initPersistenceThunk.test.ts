@@ -19,22 +19,28 @@ import { decryptStored, setUpCleanStorage } from '../testing/storageTestKit';
 // migrations, read, merge into the slice and the write-back that follows.
 
 const setItem = AsyncStorage.setItem as jest.Mock;
+const getItem = AsyncStorage.getItem as jest.Mock;
 const removeItem = AsyncStorage.removeItem as jest.Mock;
+
+const recordReads = () => getItem.mock.calls.filter(([key]) => key === AUTHAPP_PERSISTENT_DATA).length;
 
 async function startUp() {
   let writesBeforeCache = -1;
+  let recordReadsBeforeCache = -1;
+  const readsBefore = recordReads();
   const types: string[] = [];
   const recorder: Stage = (state, action) => {
     types.push(action.type);
     if (action.type === 'CACHE_PERSISTENT_DATA') {
       writesBeforeCache = setItem.mock.calls.length;
+      recordReadsBeforeCache = recordReads() - readsBefore;
     }
     return state;
   };
   const store = createStore({ stages: [...defaultStages, recorder] });
   await store.dispatch(initPersistenceThunk());
   await whenStorageChangesSettled();
-  return { store, types, writesBeforeCache };
+  return { store, types, writesBeforeCache, recordReadsBeforeCache };
 }
 
 setUpCleanStorage();
@@ -177,7 +183,7 @@ describe('initPersistenceThunk', () => {
     await c.stored();
     setItem.mockClear();
 
-    const { store, types, writesBeforeCache } = await startUp();
+    const { store, types, writesBeforeCache, recordReadsBeforeCache } = await startUp();
 
     expect(types).toEqual([
       'async/CACHE_PERSISTENT_DATA/started',
@@ -189,6 +195,8 @@ describe('initPersistenceThunk', () => {
       .map((call: unknown[]) => call[1]);
     expect(applied).toEqual(c.applied);
     expect(writesBeforeCache > 0).toBe(c.migrationsWrite);
+    // With nothing to migrate, the record read for its version is the one cached.
+    if (!c.migrationsWrite) expect(recordReadsBeforeCache).toBe(1);
 
     const slice = store.getState().persistentSlice;
     expect(slice).toEqual({ ...none, ...c.slice });
