@@ -1,6 +1,6 @@
-import { logger } from '../../config/logger';
 import { useDispatch } from '../../store/GlobalContext';
 import { hideModal } from '../../store/modalSlice';
+import { startDetached } from '../../store/startDetached';
 import { clearWaitingNotification } from '../../transactions/notificationSlice';
 import type { PingOnePayload } from '../../transactions/pingOnePayload';
 import { receivedTransactionThunk } from '../../transactions/receivedTransactionThunk';
@@ -21,8 +21,7 @@ export function NotificationWaitingPopup(payload: NotificationWaitingPopupProps)
       timeout: payload.timeout,
       clientContext: payload.clientContext,
     };
-    const run: unknown = dispatch(receivedTransactionThunk(purchase as PingOnePayload, navigate));
-    if (run instanceof Promise) run.catch((error: unknown) => logger.error(error));
+    startDetached(dispatch, receivedTransactionThunk(purchase as PingOnePayload, navigate), 'receivedTransactionThunk');
     dispatch(hideModal());
     dispatch(clearWaitingNotification());
   };
