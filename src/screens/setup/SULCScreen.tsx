@@ -2,9 +2,9 @@ import { Text } from 'react-native';
 
 import { SupportNumber } from '../../components/SupportNumber';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
-import { logger } from '../../config/logger';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
+import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
 
 /** A sign-in with limited-company details, which carry no date of birth: this app needs the personal ones. */
@@ -12,14 +12,9 @@ export function SULCScreen() {
   const dispatch = useDispatch();
   const { navigation } = useNavigate();
 
-  const logOut = async () => {
+  const logOut = () => {
     popToTop(navigation);
-    try {
-      await dispatch(logoutUserThunk());
-    } catch (error) {
-      logger.print('logoutUserThunk failed');
-      logger.error(error);
-    }
+    startDetached(dispatch, logoutUserThunk(), 'logoutUserThunk');
   };
 
   return (
@@ -37,9 +32,7 @@ export function SULCScreen() {
           label: ' Log out ',
           variant: 'default',
           color: 'primary',
-          onClick: () => {
-            void logOut();
-          },
+          onClick: logOut,
         },
       ]}
     >
