@@ -25,7 +25,7 @@ import { getNotificationPermissionStatus } from '../../platform/push/permissions
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
-import type { Dispatch, NavigateFn } from '../../store/types';
+import type { NavigateFn, Thunk } from '../../store/types';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
@@ -69,11 +69,13 @@ function openDeviceSettings(): void {
   openAppSettings().catch((error: unknown) => logFailure('opening the device settings', error));
 }
 
-async function unregisterThenLogout(dispatch: Dispatch, navigate: NavigateFn): Promise<void> {
-  // A failed unregistration has already led to the service-unavailable screen; the user stays signed in.
-  const unregistered = await dispatch(unregisterDevicesThunk(navigate));
-  if (unregistered) await dispatch(logoutUserThunk());
-}
+const unregisterThenLogout =
+  (navigate: NavigateFn): Thunk<Promise<void>> =>
+  async (dispatch) => {
+    // A failed unregistration has already led to the service-unavailable screen; the user stays signed in.
+    const unregistered = await dispatch(unregisterDevicesThunk(navigate));
+    if (unregistered) await dispatch(logoutUserThunk());
+  };
 
 /** Notifications, the saved username, unregistering, logging out and, in development builds, the sandbox. */
 export function SettingsScreen() {
@@ -152,9 +154,7 @@ export function SettingsScreen() {
         {
           text: 'Unregister',
           style: 'destructive',
-          onPress: () => {
-            unregisterThenLogout(dispatch, navigate).catch((error: unknown) => logFailure('unregistering', error));
-          },
+          onPress: () => startDetached(dispatch, unregisterThenLogout(navigate), 'SettingsScreen: unregistering'),
         },
       ],
       { cancelable: false },
