@@ -180,7 +180,8 @@ function CardList({ navigate }: { navigate: NavigateFn }) {
   );
 }
 
-const areNumbersConfirmed = (state: State): boolean => {
+/** Both numbers must be confirmed before cards can be added or purchases looked at. */
+export const areNumbersConfirmed = (state: State): boolean => {
   const user = getUser(state);
   return user?.phoneNumberVerified === true && user.businessNumberVerified === true;
 };

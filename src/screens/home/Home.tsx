@@ -14,10 +14,8 @@ import { manageProfileThunk } from '../../identity/manageProfileThunk';
 import { getPlatformName } from '../../platform/device/deviceInfo';
 import { useSessionManager } from '../../session/useSessionManager';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
-import { getUser } from '../../store/globalSlice';
-import type { State } from '../../store/types';
 import { BellIconWithIndicator } from '../cards/BellIconWithIndicator';
-import { Cards } from '../cards/Cards';
+import { areNumbersConfirmed, Cards } from '../cards/Cards';
 import { startDetached } from '../../store/startDetached';
 import { useMountLogger } from '../useMountLogger';
 import { useNavigate } from '../useNavigate';
@@ -75,12 +73,6 @@ const tabOptionsFor =
     tabBarIconStyle: styles.tabIcon,
     tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
   });
-
-// Both numbers must be confirmed before cards can be added or purchases looked at.
-const areNumbersConfirmed = (state: State): boolean => {
-  const user = getUser(state);
-  return user?.phoneNumberVerified === true && user.businessNumberVerified === true;
-};
 
 function CardsHeaderItems() {
   const { navigate } = useNavigate();
