@@ -1,4 +1,5 @@
 import { logger } from '../config/logger';
+import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
 import { checkIfAppWasClosedWhenNotificationArrivedThunk } from './checkIfAppWasClosedWhenNotificationArrivedThunk';
 import { inAppNotificationsThunk } from './inAppNotificationsThunk';
@@ -15,10 +16,7 @@ export const startupChecksThunk =
     try {
       const wasClosedForPurchase = await dispatch(checkIfAppWasClosedWhenNotificationArrivedThunk(navigate));
       if (!wasClosedForPurchase) {
-        dispatch(inAppNotificationsThunk()).catch((error: unknown) => {
-          logger.print('startupChecksThunk: the tray check failed');
-          logger.error(error);
-        });
+        startDetached(dispatch, inAppNotificationsThunk(), 'startupChecksThunk: the tray check');
       }
       dispatch(startupChecksComplete());
     } catch (error) {
