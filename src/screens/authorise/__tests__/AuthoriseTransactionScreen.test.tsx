@@ -5,6 +5,7 @@ import { standInPingOne } from '../../../platform/pingone';
 import { addUser } from '../../../store/globalSlice';
 import type { AnyAction } from '../../../store/types';
 import { extractPingOnePayload } from '../../../transactions/extractPingOnePayload';
+import { SAMPLE_PURCHASE } from '../../../transactions/testing/fakePurchaseToken';
 import {
   cardTransactionAuthorisationReceived,
   getCurrentScreen,
@@ -16,15 +17,8 @@ import { AuthoriseTransactionScreen } from '../AuthoriseTransactionScreen';
 jest.mock('expo-notifications', () => ({}));
 
 const sdk = standInPingOne!;
-const PURCHASE = {
-  amount: '249.99',
-  currency: 'EUR',
-  merchant: 'Harbour Lights Books',
-  panDigits: '4921',
-  username: 'user-aoife',
-  // 2026-03-02T09:15:00Z
-  issuedAt: 1772442900,
-};
+// EUR 249.99 at Harbour Lights Books with the card ending 4921, requested at 2026-03-02T09:15:00Z.
+const PURCHASE = { ...SAMPLE_PURCHASE, username: 'user-aoife', issuedAt: 1772442900 };
 const localTime = (seconds: number) => {
   const date = new Date(seconds * 1000);
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
