@@ -12,6 +12,7 @@ import { certificatePinningThunk } from '../services/certificatePinningThunk';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { addUser, getUserId, getUsername, type Claims } from '../store/globalSlice';
 import { modalIds, showModal } from '../store/modalSlice';
+import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn, Thunk } from '../store/types';
 import { logFailure } from './logFailure';
 import { readSignInResult } from './signInResult';
@@ -86,9 +87,7 @@ export const loginSuccessThunk =
 /** Starts a completion that nobody waits for, without leaving its failure unhandled. */
 export function startLoginSuccess(dispatch: Dispatch, navigate: NavigateFn, result: unknown): void {
   const { claims, accessToken, accessTokenExpirationDate } = readSignInResult(result);
-  dispatch(loginSuccessThunk(navigate, claims, accessToken, accessTokenExpirationDate)).catch((error: unknown) => {
-    logFailure('loginSuccessThunk error:', error);
-  });
+  startDetached(dispatch, loginSuccessThunk(navigate, claims, accessToken, accessTokenExpirationDate));
 }
 
 /** Signs in on a phone that is already set up, through the SDK's sign-in pages. */

@@ -8,6 +8,7 @@ import type { ControlledAlert } from '../platform/alert/types';
 import { getIsWebviewOpen } from '../store/asyncSlice';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getIsLoggedIn } from '../store/globalSlice';
+import { startDetached } from '../store/startDetached';
 import { countdownMessage, secondsRemaining, shouldShowCountdownDialog, tickIntervalMs } from './inactivityRules';
 import { LoggedOutPage } from './LoggedOutPage';
 import { logoutUserThunk } from './sessionThunks';
@@ -54,7 +55,7 @@ export function InactivityTimer({ children }: InactivityTimerProps) {
 
   const dispatchLogout = useCallback(() => {
     // Nobody waits for this sign-out; its failure is only worth a log line.
-    dispatch(logoutUserThunk()).catch((error: unknown) => logger.error(error));
+    startDetached(dispatch, logoutUserThunk());
   }, [dispatch]);
 
   const dialog = useRef<ControlledAlert | null>(null);
