@@ -16,6 +16,7 @@ import { TermsAndConditionsPopUp } from '../screens/popups/TermsAndConditionsPop
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getUserId } from '../store/globalSlice';
 import { hideModal, showModal } from '../store/modalSlice';
+import { startDetached } from '../store/startDetached';
 import type { NavigateFn } from '../store/types';
 import { DebugButton } from './DebugButton';
 import { NetworkStatusDebugger } from './NetworkStatusDebugger';
@@ -88,19 +89,6 @@ const styles = StyleSheet.create({
   },
 });
 
-/** Starts a button's work without waiting for it; a failure ends up in the log, never unhandled. */
-function start(label: string, work: () => unknown): Promise<void> {
-  return Promise.resolve()
-    .then(work)
-    .then(
-      () => undefined,
-      (failure: unknown) => {
-        logger.print(`Sandbox ${label} failed`);
-        logger.error(failure);
-      },
-    );
-}
-
 /** Every route of the signed-in stack, by name, as the router last published them. */
 function screenNames(): string[] {
   return getScreenConfigs()
@@ -127,19 +115,22 @@ export function Sandbox() {
   );
 
   const actions = useMemo((): Record<SandboxGroup, SandboxAction[]> => {
+    // A button's work is not waited for; a failure ends up in the log, never unhandled.
     const run = (label: string, work: () => unknown): SandboxAction => ({
       label,
-      onPress: () => void start(label, work),
+      onPress: () => startDetached(dispatch, () => work(), `Sandbox ${label}`),
     });
     return {
       Screens: screenNames().map((name) => run(`${name} Screen`, () => navigateInApp(name))),
       Modals: Object.keys(modals).map((id) => run(id, () => dispatch(showModal(id)))),
       Pairing: [
-        run('SHOW PAIRED Devices', () => {
+        run('SHOW PAIRED Devices', async () => {
           setBusyCaption(PAIRED_DEVICES_CAPTION);
-          return Promise.resolve()
-            .then(() => dispatch(showPairedDevicesThunk()))
-            .finally(() => setBusyCaption(null));
+          try {
+            await dispatch(showPairedDevicesThunk());
+          } finally {
+            setBusyCaption(null);
+          }
         }),
         run('Ping sendLogs', async () => {
           const supportId = await dispatch(sendLogsThunk());
