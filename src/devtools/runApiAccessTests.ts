@@ -1,4 +1,5 @@
 import { logger } from '../config/logger';
+import { isApiError } from '../services/apiErrors';
 import { api, deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../services/endpoints';
 import { devtoolsSettings, type ApiAccessSamples } from './devtoolsSettings';
 
@@ -36,16 +37,8 @@ function apiAccessCases(samples: ApiAccessSamples = devtoolsSettings().apiAccess
   ];
 }
 
-function statusOf(failure: unknown): number | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const response: unknown = (failure as { response?: unknown }).response;
-  if (typeof response !== 'object' || response === null) return undefined;
-  const status: unknown = (response as { status?: unknown }).status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 function isAccessRefused(failure: unknown): boolean {
-  const status = statusOf(failure);
+  const status = isApiError(failure) ? failure.response?.status : undefined;
   return status === 401 || status === 403;
 }
 
