@@ -1,3 +1,4 @@
+import { RESET_SESSION_STATE } from '../store/globalSlice';
 import { isRecord } from '../store/isRecord';
 import type { Action, AnyAction, State } from '../store/types';
 
@@ -12,7 +13,6 @@ export const ADD_CARD_SUCCESS = 'ADD_CARD_SUCCESS';
 export const ACTIVE_CARD_INDEX = 'ACTIVE_CARD_INDEX';
 
 const APP_INIT_SUCCESS = 'async/APP_INIT/success';
-const SESSION_RESET = 'RESET_SESSION_STATE';
 const VALIDATION_SUCCESS = 'async/VALIDATE_CARD_NUMBER/success';
 const VALIDATION_FAILED = 'async/VALIDATE_CARD_NUMBER/failed';
 
@@ -110,7 +110,7 @@ export function cardsReducer(slice: CardsSlice = initialCardsSlice, action: AnyA
   const payload = payloadOf(action);
   switch (action.type) {
     case APP_INIT_SUCCESS:
-    case SESSION_RESET:
+    case RESET_SESSION_STATE:
       return { ...initialCardsSlice, addCardSession: {} };
     case ADD_CARD_SUMMARY: {
       if (!isCardSummary(payload)) return slice;
