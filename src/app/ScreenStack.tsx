@@ -69,7 +69,7 @@ export function ScreenStack({ screens = appScreens }: ScreenStackProps) {
   useMountLogger('ScreenStack');
   const rule = useStoreSelector(useCallback((state: State) => chooseScreenRule(state, getPlatformName()), []));
   const hasPairedUsers = useStoreSelector(getHasPairedUsers);
-  setScreenConfigs(screens.signedIn);
+  useEffect(() => setScreenConfigs(screens.signedIn), [screens.signedIn]);
 
   // A navigator mounted in the same commit as the old one is removed would take
   // over the old one's routes from the parent; one empty commit in between
