@@ -1,5 +1,6 @@
 import { cardIssuerPrefixes } from '../config/deploymentSettings';
 import { isMod10ValidationEnabled } from '../config/envConfig';
+import { asText } from './asText';
 import type { RegionCode } from './regions';
 
 export type CardType = 'purchasing' | 'executive' | 'premier' | 'classic' | 'debit' | 'credit';
@@ -59,10 +60,6 @@ const ISSUER_RANGES: readonly IssuerRange[] = buildIssuerRanges(cardIssuerPrefix
 const RANGE_BY_PREFIX: ReadonlyMap<string, IssuerRange> = new Map(ISSUER_RANGES.map((range) => [range.prefix, range]));
 
 const DEFAULT_ARTWORK: CardArtwork = CardArtworks.ROI_EXECUTIVE;
-
-function asText(cardNumber: unknown): string {
-  return cardNumber === undefined || cardNumber === null ? '' : String(cardNumber);
-}
 
 function rangeOf(cardNumber: unknown): IssuerRange | undefined {
   const prefix = asText(cardNumber).slice(0, 6);

@@ -1,6 +1,7 @@
 import { RESET_SESSION_STATE } from '../store/globalSlice';
 import { isRecord } from '../store/isRecord';
 import type { Action, AnyAction, State } from '../store/types';
+import { asText } from './asText';
 
 // The signed-in user's enrolled cards and the enrolment in progress. Kept in
 // memory only: the cards are fetched again after every start and sign-in.
@@ -56,20 +57,16 @@ export function addCardSessionStart(): AddCardSession {
   return { mobileType: 'business', validationStatusLetter: undefined, verificationResponse: undefined, status: null };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 export function addCardSummary(cardToken?: string, answer?: unknown): Action<typeof ADD_CARD_SUMMARY, CardSummary> {
   const fields = isRecord(answer) ? answer : {};
   return {
     type: ADD_CARD_SUMMARY,
     payload: {
-      cardToken: text(cardToken),
-      pan: text(fields.pan),
-      currency: text(fields.currency),
-      accountType: text(fields.accountType),
-      maskedPan: text(fields.maskedPan),
+      cardToken: asText(cardToken),
+      pan: asText(fields.pan),
+      currency: asText(fields.currency),
+      accountType: asText(fields.accountType),
+      maskedPan: asText(fields.maskedPan),
     },
   };
 }
@@ -124,7 +121,7 @@ export function cardsReducer(slice: CardsSlice = initialCardsSlice, action: AnyA
       };
     }
     case DELETE_CARD: {
-      const cardToken = isRecord(payload) ? text(payload.cardToken) : '';
+      const cardToken = isRecord(payload) ? asText(payload.cardToken) : '';
       const { [cardToken]: _removed, ...cardSummaryById } = slice.cardSummaryById;
       return {
         ...slice,
@@ -197,5 +194,5 @@ export function getAddCardSession(state: State): AddCardSession | undefined {
 
 /** The gateway's code for "this card is already enrolled for the user" ends in 0312. */
 export function getHasAlreadyCardExists(state: State): boolean {
-  return text(getAddCardSession(state)?.code).endsWith('0312');
+  return asText(getAddCardSession(state)?.code).endsWith('0312');
 }

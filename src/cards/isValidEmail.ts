@@ -1,3 +1,5 @@
+import { asText } from './asText';
+
 // Local part: dot-separated runs of ordinary characters, or anything in double quotes.
 const LOCAL_PART = String.raw`(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")`;
 // Domain: an IPv4 literal in brackets, or labels ending in a top-level name of two letters or more.
@@ -6,6 +8,5 @@ const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
 
 /** Usernames that are e-mail addresses belong to customers who may enrol cards of any region. */
 export function isValidEmail(value?: unknown): boolean {
-  const text = value === undefined || value === null ? '' : String(value);
-  return EMAIL.test(text.toLowerCase());
+  return EMAIL.test(asText(value).toLowerCase());
 }
