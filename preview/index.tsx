@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { openPhoneStorage } from '../src/platform/phone/indexedDbStorage';
 import { choiceFromQuery, readPhoneChoice, writePhoneChoice } from './deviceChoice';
+import { openPhoneStorage } from './indexedDbStorage';
 import { PhoneActions } from './phoneActions';
 import { PhoneController } from './phoneController';
 import { PreviewPage } from './PreviewPage';

@@ -1,8 +1,8 @@
-import type { PersistentStorage } from '../src/platform/phone/indexedDbStorage';
 import type { PhoneHost, PhoneLaunch } from '../src/platform/phone/phoneHost';
 import { PHONE_HOST_GLOBAL } from '../src/platform/phone/phoneHost';
 import type { AppView, PreviewBridge } from '../src/platform/phone/previewBridgeTypes';
 import { writePhoneChoice, type PhoneChoice } from './deviceChoice';
+import type { PersistentStorage } from './indexedDbStorage';
 import { SignInSheetController } from './signInSheetController';
 
 /**

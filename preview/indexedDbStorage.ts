@@ -1,4 +1,4 @@
-import { memoryStorage, type KeyValueStorage } from './keyValueStorage';
+import { memoryStorage, type KeyValueStorage } from '../src/platform/phone/keyValueStorage';
 
 /**
  * The simulated phone's own storage: the identity SDK's device id, the
