@@ -1,5 +1,5 @@
 import type { AppStateText } from '../src/platform/appState/appStateSource';
-import type { MigrationOutcome } from '../src/platform/pingone/standInPingOne';
+import type { MigrationOutcome } from '../src/platform/pingone/migrationStatuses';
 import { readPhoneSettings, writePhoneSettings, type PhoneSettings } from '../src/platform/phone/phoneSettings';
 import type { PreviewBridge } from '../src/platform/phone/previewBridgeTypes';
 import { deviceChoice, type PhoneSize } from './deviceChoice';

@@ -1,5 +1,5 @@
 import type { AppStateText } from '../appState/appStateSource';
-import type { MigrationOutcome } from '../pingone/standInPingOne';
+import type { MigrationOutcome } from '../pingone/migrationStatuses';
 
 /**
  * What the app running in the preview's phone frame lets the device panel do

@@ -36,8 +36,6 @@ import { isRecord } from '../../store/isRecord';
 
 export type AppRunState = 'active' | 'background' | 'closed';
 
-export type { MigrationOutcome };
-
 export interface StandInPingOneOptions {
   platform: PlatformName;
   vendor: VendorService;
