@@ -1,17 +1,6 @@
 import { DEVICE_ID_PATTERN } from '../sandboxProtocol';
-import type { KeyValueStorage } from '../../phone/keyValueStorage';
+import { memoryStorage, type KeyValueStorage } from '../../phone/keyValueStorage';
 import { sandboxVendorBaseUrl, simulatedDeviceId, SIMULATED_DEVICE_ID_KEY } from '../sandboxVendor';
-
-function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { items: Record<string, string> } {
-  const items = { ...initial };
-  return {
-    items,
-    getItem: (key) => (key in items ? items[key] : null),
-    setItem: (key, value) => {
-      items[key] = value;
-    },
-  };
-}
 
 describe('sandboxVendorBaseUrl', () => {
   it.each([
@@ -46,12 +35,12 @@ describe('simulatedDeviceId', () => {
   });
 
   it('replaces a kept id the sandbox would refuse', () => {
-    const storage = memoryStorage({ [`${SIMULATED_DEVICE_ID_KEY}.ios`]: 'bad id/with spaces' });
+    const storage = memoryStorage([[`${SIMULATED_DEVICE_ID_KEY}.ios`, 'bad id/with spaces']]);
 
     const id = simulatedDeviceId('ios', storage);
 
     expect(id).toMatch(DEVICE_ID_PATTERN);
-    expect(storage.items[`${SIMULATED_DEVICE_ID_KEY}.ios`]).toBe(id);
+    expect(storage.getItem(`${SIMULATED_DEVICE_ID_KEY}.ios`)).toBe(id);
   });
 
   it('still answers when the storage refuses every call', () => {
