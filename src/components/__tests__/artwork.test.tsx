@@ -8,27 +8,8 @@ import { IconBell } from '../icons/IconBell';
 import { IconKeypadBack } from '../icons/IconKeypadBack';
 import type { IconProps } from '../icons/iconProps';
 import { IconSpeechBubble } from '../icons/IconSpeechBubble';
-import { Check } from '../illustrations/Check';
-import { IllustrationClock } from '../illustrations/IllustrationClock';
-import { IllustrationMobileNumber } from '../illustrations/IllustrationMobileNumber';
-import { IllustrationPasscode } from '../illustrations/IllustrationPasscode';
-import { IllustrationPhoneUpdate } from '../illustrations/IllustrationPhoneUpdate';
-import type { IllustrationProps } from '../illustrations/illustrationProps';
-import { IllustrationRootedPhone } from '../illustrations/IllustrationRootedPhone';
-import { IllustrationSafeguard } from '../illustrations/IllustrationSafeguard';
-import { IllustrationWarning } from '../illustrations/IllustrationWarning';
+import { kitIllustrations } from '../illustrations/kitIllustrations';
 import { color } from '../theme/color';
-
-const illustrations: [string, ComponentType<IllustrationProps>][] = [
-  ['IllustrationSafeguard', IllustrationSafeguard],
-  ['IllustrationPasscode', IllustrationPasscode],
-  ['IllustrationMobileNumber', IllustrationMobileNumber],
-  ['IllustrationWarning', IllustrationWarning],
-  ['IllustrationPhoneUpdate', IllustrationPhoneUpdate],
-  ['IllustrationRootedPhone', IllustrationRootedPhone],
-  ['IllustrationClock', IllustrationClock],
-  ['Check', Check],
-];
 
 function drawnSize(testID: string) {
   const { width, height } = screen.getByTestId(testID).props as { width: unknown; height: unknown };
@@ -36,7 +17,7 @@ function drawnSize(testID: string) {
 }
 
 describe('illustrations', () => {
-  it.each(illustrations)('%s fills the square it is given, by default a third of the screen', async (_, Art) => {
+  it.each(kitIllustrations)('%s fills the square it is given, by default a third of the screen', async (_, Art) => {
     await render(
       <>
         <Art testID="sized" size={120} />
