@@ -1,42 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureLogger } from '../../../../test/captureLogger';
-import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import { setNetworkAdapter } from '../../../services/apiClient';
-import { GlobalContext } from '../../../store/GlobalContext';
 import { addUser, updateUser } from '../../../store/globalSlice';
 import { resetStateLogThrottle } from '../../../store/pipeline';
 import { mockGatewayAdapter } from '../../cards/testing/mockGatewayAdapter';
+import { renderScreen } from '../../setup/testing/renderScreen';
 import { Home } from '../Home';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-const Stack = createNativeStackNavigator();
-const noStartUp = () => () => undefined;
-function AddCardMarker() {
-  return <Text>Route: AddCard</Text>;
-}
 
 let world: RecordingStore;
 
 async function renderHome(claims: Record<string, unknown>) {
-  world = recordingStore({ region: 'ROI' });
-  world.store.dispatch(addUser({ sub: 'user-7', birthdate: '19800102', iss: 'https://idp', ...claims }));
-  world.actions.splice(0);
-  await render(
-    <GlobalContext store={world.store} onLoad={noStartUp}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="AddCard" component={AddCardMarker} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalContext>,
-  );
+  world = await renderScreen('Home', Home, {
+    persistent: { region: 'ROI' },
+    actions: [addUser({ sub: 'user-7', birthdate: '19800102', iss: 'https://idp', ...claims })],
+    targets: ['AddCard'],
+  });
 }
 
 beforeEach(() => setNetworkAdapter(mockGatewayAdapter));

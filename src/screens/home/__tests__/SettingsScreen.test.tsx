@@ -1,36 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { Alert, AppState, Linking, Text } from 'react-native';
+import { Alert, AppState, Linking } from 'react-native';
 import type { AlertButton, AppStateStatus } from 'react-native';
 
 import { captureLogger } from '../../../../test/captureLogger';
 import { json, nodeHttpAdapter, startHttpServer } from '../../../../test/httpServer';
 import type { TestServer } from '../../../../test/httpServer';
 import { getEnvName, pingOneAppId, setCustomEnv } from '../../../config/envConfig';
-import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import type { PersistentSlice } from '../../../persistence/persistentSlice';
 import { clearStandInPermission, setStandInPermission } from '../../../platform/push/permissions';
 import { setNetworkAdapter } from '../../../services/apiClient';
-import { GlobalContext } from '../../../store/GlobalContext';
 import { addUser } from '../../../store/globalSlice';
 import { resetStateLogThrottle } from '../../../store/pipeline';
+import { renderScreen } from '../../setup/testing/renderScreen';
 import { SettingsScreen } from '../SettingsScreen';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-const Stack = createNativeStackNavigator();
-const noStartUp = () => () => undefined;
-
-function marker(name: string) {
-  return function Marker() {
-    return <Text>{`Route: ${name}`}</Text>;
-  };
-}
-const ServiceUnavailableMarker = marker('ServiceUnavailableScreen');
-const SandboxMarker = marker('Sandbox');
 
 // The platform's alert dialog, as a person sees it: the last one raised, answered by its buttons.
 let alertSpy: jest.SpyInstance;
@@ -59,23 +43,12 @@ let world: RecordingStore;
 const persistent = () => world.store.getState().persistentSlice;
 const switchOf = (testId: string) => screen.getByTestId(testId);
 
-async function renderSettings(options: { persisted?: Partial<PersistentSlice>; username?: string } = {}) {
-  world = recordingStore({ region: 'ROI', ...options.persisted });
-  world.store.dispatch(
-    addUser({ sub: 'user-7', login_hint: options.username ?? 'ann.murphy', birthdate: '19800102', iss: 'https://idp' }),
-  );
-  world.actions.splice(0);
-  await render(
-    <GlobalContext store={world.store} onLoad={noStartUp}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Settings" component={SettingsScreen} />
-          <Stack.Screen name="ServiceUnavailableScreen" component={ServiceUnavailableMarker} />
-          <Stack.Screen name="Sandbox" component={SandboxMarker} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalContext>,
-  );
+async function renderSettings(persisted: Partial<PersistentSlice> = {}) {
+  world = await renderScreen('Settings', SettingsScreen, {
+    persistent: { region: 'ROI', ...persisted },
+    actions: [addUser({ sub: 'user-7', login_hint: 'ann.murphy', birthdate: '19800102', iss: 'https://idp' })],
+    targets: ['ServiceUnavailableScreen', 'Sandbox'],
+  });
 }
 
 const envName = getEnvName();
@@ -129,12 +102,12 @@ describe('the save-username switch', () => {
     { stored: false, shows: false },
     { stored: true, shows: true },
   ])('shows $shows while the stored choice is $stored', async ({ stored, shows }) => {
-    await renderSettings({ persisted: { shouldPersistUsername: stored, savedUsername: stored ? 'ann.murphy' : null } });
+    await renderSettings({ shouldPersistUsername: stored, savedUsername: stored ? 'ann.murphy' : null });
     expect(switchOf('settings/toggle-save-username')).toHaveProp('value', shows);
   });
 
   it('turning it on saves the signed-in username at once, without a question', async () => {
-    await renderSettings({ persisted: { shouldPersistUsername: null, savedUsername: null } });
+    await renderSettings({ shouldPersistUsername: null, savedUsername: null });
     await fireEvent(switchOf('settings/toggle-save-username'), 'valueChange', true);
     expect(alertSpy).not.toHaveBeenCalled();
     expect(persistent()).toMatchObject({ shouldPersistUsername: true, savedUsername: 'ann.murphy' });
@@ -145,7 +118,7 @@ describe('the save-username switch', () => {
     { answer: 'Turn off', after: { shouldPersistUsername: false, savedUsername: '' } },
     { answer: "Don't turn off", after: { shouldPersistUsername: true, savedUsername: 'ann.murphy' } },
   ])('turning it off asks first; "$answer" leaves $after', async ({ answer: choice, after }) => {
-    await renderSettings({ persisted: { shouldPersistUsername: true, savedUsername: 'ann.murphy' } });
+    await renderSettings({ shouldPersistUsername: true, savedUsername: 'ann.murphy' });
     await fireEvent(switchOf('settings/toggle-save-username'), 'valueChange', false);
     expect(lastAlert()).toMatchObject({
       title: 'Disable saving username',
