@@ -16,6 +16,10 @@ const cracks = [
   'M122 76 L134 78',
 ];
 
+// Drawn twice: a thick white stroke first, so the red shield stands clear of the cracked glass.
+const shield =
+  'M146 112 C136 118 126 120 116 120 V148 C116 164 128 176 146 184 C164 176 176 164 176 148 V120 C166 120 156 118 146 112 Z';
+
 /** A phone with a shattered screen behind a red shield: this phone is not safe. */
 export function IllustrationRootedPhone({ size, ...props }: IllustrationProps) {
   return (
@@ -31,17 +35,8 @@ export function IllustrationRootedPhone({ size, ...props }: IllustrationProps) {
         <Path key={d} d={d} stroke={color.grey06} strokeWidth={2.2} strokeLinejoin="round" fill="none" />
       ))}
       <Circle cx={104} cy={88} r={4} fill={color.grey06} />
-      <Path
-        d="M146 112 C136 118 126 120 116 120 V148 C116 164 128 176 146 184 C164 176 176 164 176 148 V120 C166 120 156 118 146 112 Z"
-        fill={color.white}
-        stroke={color.white}
-        strokeWidth={8}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M146 112 C136 118 126 120 116 120 V148 C116 164 128 176 146 184 C164 176 176 164 176 148 V120 C166 120 156 118 146 112 Z"
-        fill={color.red100}
-      />
+      <Path d={shield} fill={color.white} stroke={color.white} strokeWidth={8} strokeLinejoin="round" />
+      <Path d={shield} fill={color.red100} />
       <Path d="M136 136 L156 156 M156 136 L136 156" stroke={color.white} strokeWidth={6} strokeLinecap="round" />
     </Svg>
   );
