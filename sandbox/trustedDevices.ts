@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import type { PairedUser } from '../src/platform/pingone/types';
 import type { BankContext } from './bankContext';
 import type { Customers } from './customers';
 import { HttpError } from './httpKit';
@@ -19,12 +20,6 @@ export interface TrustedDevice {
   updatedAt: number;
 }
 
-export interface Pairing {
-  id: string;
-  device: { id: string };
-  environment: { id: string };
-}
-
 export class TrustedDevices {
   private devices = new Map<string, TrustedDevice>();
   private nextPairingRooted = false;
@@ -41,7 +36,7 @@ export class TrustedDevices {
   }
 
   /** Pairs the phone with the user the id token names; pairing again answers with the same device. */
-  register(idToken: string, installationId: string, platform: string, applicationId?: string): Pairing {
+  register(idToken: string, installationId: string, platform: string, applicationId?: string): PairedUser {
     if (this.nextPairingRooted) {
       this.nextPairingRooted = false;
       throw new HttpError(403, 'The device is rooted or jailbroken', 'DEVICE_ROOTED');
@@ -64,7 +59,7 @@ export class TrustedDevices {
     return this.find(userId, installationId) !== undefined;
   }
 
-  pairingsOfInstallation(installationId: string): Pairing[] {
+  pairingsOfInstallation(installationId: string): PairedUser[] {
     return [...this.devices.values()].filter((d) => d.installationId === installationId).map((d) => this.pairingOf(d));
   }
 
@@ -112,7 +107,7 @@ export class TrustedDevices {
     return device;
   }
 
-  private pairingOf(device: TrustedDevice): Pairing {
+  private pairingOf(device: TrustedDevice): PairedUser {
     return { id: device.userId, device: { id: device.id }, environment: { id: this.ctx.environmentId() } };
   }
 }
