@@ -3,7 +3,15 @@ import { randomUUID } from 'node:crypto';
 import type { IdentityUserClaims } from '../src/platform/pingone/vendorTokens';
 import { isRecord } from '../src/store/isRecord';
 import { openEventStream } from './eventStream';
-import { headerText, HttpError, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
+import {
+  headerText,
+  HttpError,
+  optionalText,
+  optionalWholeNumber,
+  readJsonRecord,
+  requireText,
+  sendJson,
+} from './httpKit';
 import { route, type Route, type RouteContext } from './router';
 import type { SandboxUser } from './customers';
 import type { SandboxBank } from './sandboxBank';
@@ -17,7 +25,6 @@ import { readTimeoutSeconds } from './vendorRoutes';
  */
 
 const REGIONS: readonly RegionCode[] = ['ROI', 'NI', 'GB'];
-const DEFAULT_PURCHASE_TIMEOUT_SECONDS = 120;
 
 /**
  * Changes need a JSON body type: a page on another site can only send one
@@ -50,15 +57,6 @@ function userView(bank: SandboxBank, user: SandboxUser) {
     })),
     claims: bank.customers.currentClaims(user),
   };
-}
-
-function optionalWholeNumber(body: Record<string, unknown>, name: string, min: number, max: number) {
-  const value = body[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(400, `'${name}' must be a whole number from ${min} to ${max}`);
-  }
-  return value;
 }
 
 function readNewUser(body: Record<string, unknown>) {
@@ -157,7 +155,7 @@ export function controlRoutes(bank: SandboxBank): Route[] {
         merchant: requireText(body, 'merchant'),
         amount: requireText(body, 'amount'),
         currency: requireText(body, 'currency'),
-        timeoutSeconds: readTimeoutSeconds(body, DEFAULT_PURCHASE_TIMEOUT_SECONDS),
+        timeoutSeconds: readTimeoutSeconds(body),
         type: optionalText(body, 'type'),
       });
       sendJson(ctx.res, 201, view);

@@ -131,6 +131,20 @@ export function optionalText(body: Record<string, unknown>, name: string): strin
   return value;
 }
 
+export function optionalWholeNumber(
+  body: Record<string, unknown>,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `'${name}' must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
 const NO_STORE = 'no-store';
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {

@@ -4,7 +4,7 @@ import type { NotificationRecord } from '../src/platform/pingone/types';
 import { isRecord } from '../src/store/isRecord';
 import { deviceIdOf } from './deviceHeader';
 import { openEventStream } from './eventStream';
-import { HttpError, optionalText, readJsonRecord, requireText, sendJson } from './httpKit';
+import { HttpError, optionalText, optionalWholeNumber, readJsonRecord, requireText, sendJson } from './httpKit';
 import { sessionCookie } from './identityRoutes';
 import { checkIssuerUrl } from './issuers';
 import { isCrossOriginCall } from './originRule';
@@ -17,15 +17,12 @@ import type { SandboxBank } from './sandboxBank';
  * A phone names itself with the device header, never in a URL.
  */
 
+const DEFAULT_TIMEOUT_SECONDS = 120;
 const MAX_TIMEOUT_SECONDS = 24 * 60 * 60;
 
-export function readTimeoutSeconds(body: Record<string, unknown>, fallback: number): number {
-  const value = body.timeoutSeconds;
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_TIMEOUT_SECONDS) {
-    throw new HttpError(400, `'timeoutSeconds' must be a whole number from 1 to ${MAX_TIMEOUT_SECONDS}`);
-  }
-  return value;
+/** A purchase's answer window, the same for a phone's own request and the control API's. */
+export function readTimeoutSeconds(body: Record<string, unknown>): number {
+  return optionalWholeNumber(body, 'timeoutSeconds', 1, MAX_TIMEOUT_SECONDS) ?? DEFAULT_TIMEOUT_SECONDS;
 }
 
 /** `ownPort` is the port the sandbox listens on, which every issuer must name. */
@@ -117,7 +114,7 @@ export function vendorRoutes(bank: SandboxBank, ownPort: () => number): Route[] 
         merchant: requireText(purchase, 'merchant', { allowEmpty: true }),
         amount: requireText(purchase, 'amount'),
         currency: requireText(purchase, 'currency'),
-        timeoutSeconds: readTimeoutSeconds(body, 120),
+        timeoutSeconds: readTimeoutSeconds(body),
         type: optionalText(body, 'type'),
         installationId: deviceId,
       });
