@@ -3,5 +3,4 @@ export const artworkInk = {
   skin: '#f1c7a6',
   skinShade: '#e0a883',
   hair: '#3b2a33',
-  glass: '#fafafa',
 } as const;
