@@ -17,7 +17,7 @@ const DEVICE_STORAGE_KEY = 'tolvane.simulatedDevice';
 const DEFAULT_SIMULATED: DeviceInfo = { os: 'android', osVersion: '14' };
 
 /** The kept phone choice, or null when there is none or it cannot be read. */
-export function parseDeviceChoice(text: string | null | undefined): DeviceInfo | null {
+function parseDeviceChoice(text: string | null | undefined): DeviceInfo | null {
   if (!text) return null;
   try {
     const parsed = JSON.parse(text) as Partial<DeviceInfo> | null;
