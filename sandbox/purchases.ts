@@ -64,6 +64,11 @@ export interface PurchaseRequest {
   installationId?: string;
 }
 
+/** The last moment an answer still counts, in milliseconds since 1970. */
+function deadlineOf(purchase: Purchase): number {
+  return purchase.startedAt + purchase.timeoutSeconds * 1000;
+}
+
 const NOT_PAIRED = () => new HttpError(403, 'The user is not paired on this device', 'USER_NOT_PAIRED');
 
 export class Purchases {
@@ -195,7 +200,7 @@ export class Purchases {
     let next: number | undefined;
     for (const p of this.purchases.values()) {
       if (p.state !== 'waiting') continue;
-      const deadline = p.startedAt + p.timeoutSeconds * 1000;
+      const deadline = deadlineOf(p);
       if (next === undefined || deadline < next) next = deadline;
     }
     return next;
@@ -205,7 +210,7 @@ export class Purchases {
   sweep(): void {
     const now = this.ctx.now();
     for (const purchase of this.purchases.values()) {
-      if (purchase.state === 'waiting' && now > purchase.startedAt + purchase.timeoutSeconds * 1000) {
+      if (purchase.state === 'waiting' && now > deadlineOf(purchase)) {
         purchase.state = 'timed_out';
         this.emit(purchase);
       }
@@ -233,7 +238,7 @@ export class Purchases {
       currency: p.currency,
       type: p.type,
       startedAt: new Date(p.startedAt).toISOString(),
-      deadline: new Date(p.startedAt + p.timeoutSeconds * 1000).toISOString(),
+      deadline: new Date(deadlineOf(p)).toISOString(),
       timeoutSeconds: p.timeoutSeconds,
       state: p.state,
       answeredAt: p.answeredAt === undefined ? null : new Date(p.answeredAt).toISOString(),
