@@ -33,6 +33,18 @@ function answerPurchase(id: string, answer: 'APPROVE' | 'DENY', device = DEVICE)
   });
 }
 
+const profile = (region: string, cookie: string) =>
+  local.client.request('GET', `/idp/${region}/pf/idprofile.ping`, { headers: { Cookie: cookie } });
+
+/** Posts the profile page's form, as its own buttons do. */
+const postProfile = (region: string, cookie: string, form: string) =>
+  local.client.request('POST', `/idp/${region}/pf/idprofile.ping`, {
+    headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+    rawBody: form,
+  });
+
+const formTokenOf = (page: unknown) => /name="csrf" value="([^"]+)"/.exec(String(page))?.[1] ?? '';
+
 describe('identity servers', () => {
   it.each(['roi', 'ni', 'gb'])('answers the /cert probe of the %s server with 403', async (region) => {
     expect((await local.client.request('GET', `/idp/${region}/cert`)).status).toBe(403);
@@ -63,9 +75,6 @@ describe('identity servers', () => {
   });
 
   describe('sessions belong to the identity server that opened them', () => {
-    const profile = (region: string, cookie: string) =>
-      local.client.request('GET', `/idp/${region}/pf/idprofile.ping`, { headers: { Cookie: cookie } });
-
     it.each(['ni', 'gb'])('shows no profile page at the %s server for a sign-in at the ROI server', async (region) => {
       const { cookie } = await local.client.signIn('rkavanagh', TEST_USER_PAC, 'roi');
       expect((await profile('roi', cookie)).status).toBe(200);
@@ -76,11 +85,8 @@ describe('identity servers', () => {
 
     it("takes no confirmation at another server, even with the page's own form token", async () => {
       const { cookie, accessToken } = await local.client.signIn('rkavanagh', TEST_USER_PAC, 'roi');
-      const csrf = /name="csrf" value="([^"]+)"/.exec(String((await profile('roi', cookie)).body))?.[1] ?? '';
-      const posted = await local.client.request('POST', '/idp/gb/pf/idprofile.ping', {
-        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-        rawBody: `csrf=${encodeURIComponent(csrf)}&confirm=business`,
-      });
+      const csrf = formTokenOf((await profile('roi', cookie)).body);
+      const posted = await postProfile('gb', cookie, `csrf=${encodeURIComponent(csrf)}&confirm=business`);
       expect(posted.status).toBe(401);
       const claims = await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
       expect(claims.body).toEqual(expect.objectContaining({ business_number_verified: 'false' }));
@@ -136,20 +142,13 @@ describe('identity servers', () => {
       headers: { Cookie: cookie },
     });
     expect(page.status).toBe(200);
-    const html = String(page.body);
-    expect(html).toContain('+35312345600');
-    const csrf = /name="csrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(String(page.body)).toContain('+35312345600');
+    const csrf = formTokenOf(page.body);
 
-    const forged = await local.client.request('POST', '/idp/roi/pf/idprofile.ping', {
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      rawBody: 'csrf=wrong&confirm=business',
-    });
+    const forged = await postProfile('roi', cookie, 'csrf=wrong&confirm=business');
     expect(forged.status).toBe(403);
 
-    const confirmed = await local.client.request('POST', '/idp/roi/pf/idprofile.ping', {
-      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-      rawBody: `csrf=${encodeURIComponent(csrf)}&confirm=business`,
-    });
+    const confirmed = await postProfile('roi', cookie, `csrf=${encodeURIComponent(csrf)}&confirm=business`);
     expect(confirmed.status).toBe(303);
     const claims = await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken });
     expect(claims.body).toEqual(expect.objectContaining({ business_number_verified: 'true' }));
@@ -166,9 +165,7 @@ describe('identity servers', () => {
     expect(String(logout.body)).toContain('signed out');
     expect(logout.headers.get('set-cookie')).toContain('Max-Age=0');
 
-    expect(
-      (await local.client.request('GET', '/idp/roi/pf/idprofile.ping', { headers: { Cookie: cookie } })).status,
-    ).toBe(401);
+    expect((await profile('roi', cookie)).status).toBe(401);
     expect((await local.client.request('GET', '/idp/roi/idp/userinfo.openid', { token: accessToken })).status).toBe(
       401,
     );
