@@ -6,9 +6,7 @@ export interface AddButtonProps {
   onPress?: () => void;
 }
 
-const doNothing = () => undefined;
-
-export function AddButton({ onPress = doNothing }: AddButtonProps) {
+export function AddButton({ onPress }: AddButtonProps) {
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel="Add" onPress={onPress} hitSlop={8}>
       <IconAddCircle />

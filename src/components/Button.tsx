@@ -65,13 +65,11 @@ function entry(name: string): ViewStyle | TextStyle | undefined {
   return Object.prototype.hasOwnProperty.call(lookEntries, name) ? lookEntries[name] : undefined;
 }
 
-const doNothing = () => undefined;
-
 export function Button({
   label,
   color = 'default',
   variant = 'default',
-  onPress = doNothing,
+  onPress,
   disabled = false,
   style,
   isLoading = false,
@@ -90,7 +88,7 @@ export function Button({
         // The web build reads this for its disabled state; the handler alone would only ignore presses.
         disabled={disabled}
         style={[looks.body, isLoading ? looks.loading : colourEntries[color], bodyEntry]}
-        onPress={disabled ? doNothing : onPress}
+        onPress={disabled ? undefined : onPress}
       >
         {isLoading ? (
           <Spinner size="small" color={spinnerColour} />

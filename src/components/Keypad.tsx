@@ -44,13 +44,11 @@ const styles = StyleSheet.create({
   },
 });
 
-const doNothing = () => undefined;
-
 /** A numeric keypad: digits 1 to 9 and 0, a blank key and a delete key. */
-export function Keypad({ onKeyPress = doNothing, onBackPress = doNothing }: KeypadProps) {
+export function Keypad({ onKeyPress, onBackPress }: KeypadProps) {
   const press = (entry: KeypadKey) => {
-    if (entry.type === 'NUMBER') onKeyPress(entry.value);
-    else if (entry.type === 'BACK') onBackPress();
+    if (entry.type === 'NUMBER') onKeyPress?.(entry.value);
+    else if (entry.type === 'BACK') onBackPress?.();
   };
   return (
     <View style={styles.pad}>
