@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLogger } from '../../../../test/captureLogger';
-import { recordingStore } from '../../../identity/testing/recordingStore';
 import { getOSVersion, getPlatformName, setSimulatedDevice } from '../../../platform/device/deviceInfo';
 import type { PlatformName } from '../../../platform/device/deviceInfo';
 import { remoteConfigSuccess } from '../../../services/remoteConfigSlice';
 import { logoutUserThunk } from '../../../session/sessionThunks';
-import { GlobalContext } from '../../../store/GlobalContext';
 import { showModal } from '../../../store/modalSlice';
 import { fakeThunk } from '../../setup/testing/fakeThunk';
-import { renderScreen, requestModalClose, testSafeArea } from '../../setup/testing/renderScreen';
+import { renderInStore, renderScreen, requestModalClose } from '../../setup/testing/renderScreen';
 import { ErrorModal } from '../ErrorModal';
 import { ForcedUpdateOSScreen } from '../ForcedUpdateOSScreen';
 import { ForcedUpdateScreen } from '../ForcedUpdateScreen';
@@ -107,21 +104,8 @@ describe('SessionTimeoutScreen', () => {
 });
 
 describe('error sheets', () => {
-  const noStartUp = () => () => undefined;
-
-  async function renderSheet(sheet: React.ReactElement, modalId: string) {
-    const recording = recordingStore();
-    recording.store.dispatch(showModal(modalId));
-    recording.actions.splice(0);
-    await render(
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <GlobalContext store={recording.store} onLoad={noStartUp}>
-          {sheet}
-        </GlobalContext>
-      </SafeAreaProvider>,
-    );
-    return recording;
-  }
+  const renderSheet = (sheet: React.ReactElement, modalId: string) =>
+    renderInStore(sheet, { actions: [showModal(modalId)] });
 
   it('the error sheet shows a plain message and "Ok" removes it from the queue', async () => {
     const { actions, store } = await renderSheet(<ErrorModal />, 'ERROR_MODAL');

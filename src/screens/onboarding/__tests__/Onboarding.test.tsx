@@ -1,29 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import { getHasViewedOnboarding, getRegion } from '../../../persistence/persistentSlice';
-import { GlobalContext } from '../../../store/GlobalContext';
 import { showModal } from '../../../store/modalSlice';
-import { requestModalClose, testSafeArea } from '../../setup/testing/renderScreen';
+import { renderInStore, requestModalClose } from '../../setup/testing/renderScreen';
 import { Onboarding } from '../Onboarding';
 
-const noStartUp = () => () => undefined;
-
-async function renderOnboarding(region: string | null = null): Promise<RecordingStore> {
-  const recording = recordingStore({ region });
-  recording.store.dispatch(showModal('ONBOARDING'));
-  recording.actions.splice(0);
-  await render(
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <GlobalContext store={recording.store} onLoad={noStartUp}>
-        <Onboarding />
-      </GlobalContext>
-    </SafeAreaProvider>,
-  );
-  return recording;
+function renderOnboarding(region: string | null = null): Promise<RecordingStore> {
+  return renderInStore(<Onboarding />, { persistent: { region }, actions: [showModal('ONBOARDING')] });
 }
 
 const pageShown = () => screen.getByLabelText(/^Page \d of 5$/).props.accessibilityLabel as string;

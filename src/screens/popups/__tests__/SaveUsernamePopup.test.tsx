@@ -1,26 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingStore } from '../../../identity/testing/recordingStore';
 import type { RecordingStore } from '../../../identity/testing/recordingStore';
 import { getSavedUsername, getShouldPersistUsername } from '../../../persistence/persistentSlice';
-import { GlobalContext } from '../../../store/GlobalContext';
 import { addUser } from '../../../store/globalSlice';
 import { showModal } from '../../../store/modalSlice';
+import { renderInStore } from '../../setup/testing/renderScreen';
 import { SaveUsernamePopup } from '../SaveUsernamePopup';
 
-const noStartUp = () => () => undefined;
-
-async function renderPopup(savedUsername: string | null): Promise<RecordingStore> {
-  const recording = recordingStore({ savedUsername, shouldPersistUsername: null });
-  recording.store.dispatch(addUser({ sub: 'user-1', login_hint: 'abrennan' }));
-  recording.store.dispatch(showModal('SAVE_USERNAME'));
-  recording.actions.splice(0);
-  await render(
-    <GlobalContext store={recording.store} onLoad={noStartUp}>
-      <SaveUsernamePopup />
-    </GlobalContext>,
-  );
-  return recording;
+function renderPopup(savedUsername: string | null): Promise<RecordingStore> {
+  return renderInStore(<SaveUsernamePopup />, {
+    persistent: { savedUsername, shouldPersistUsername: null },
+    actions: [addUser({ sub: 'user-1', login_hint: 'abrennan' }), showModal('SAVE_USERNAME')],
+  });
 }
 
 describe('SaveUsernamePopup', () => {

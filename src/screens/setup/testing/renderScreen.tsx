@@ -30,11 +30,14 @@ function routeMarker(name: string) {
   };
 }
 
-export interface RenderScreenOptions {
+export interface StoreOptions {
   /** The persistent record the store starts with, over the empty one. */
   persistent?: Partial<PersistentSlice>;
-  /** Dispatched before the screen is drawn. */
+  /** Dispatched before anything is drawn, and left out of the record. */
   actions?: readonly AnyAction[];
+}
+
+export interface RenderScreenOptions extends StoreOptions {
   /** Routes that lie below the screen in its stack, first one at the bottom. */
   below?: readonly string[];
   /** Routes the screen may open, each drawn as "Route: {name}". */
@@ -53,6 +56,31 @@ export interface RenderedScreen extends RecordingStore {
   stack: () => string[];
 }
 
+function storeAfter({ persistent = {}, actions = [] }: StoreOptions): RecordingStore {
+  const recording = recordingStore(persistent);
+  for (const action of actions) recording.store.dispatch(action);
+  recording.actions.splice(0, recording.actions.length);
+  recording.records.splice(0, recording.records.length);
+  return recording;
+}
+
+function inStore(recording: RecordingStore, content: ReactElement): ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <GlobalContext store={recording.store} onLoad={noStartUp}>
+        {content}
+      </GlobalContext>
+    </SafeAreaProvider>
+  );
+}
+
+/** Draws what needs no navigator (a modal, a popup) inside the app's real store. */
+export async function renderInStore(content: ReactElement, options: StoreOptions = {}): Promise<RecordingStore> {
+  const recording = storeAfter(options);
+  await render(inStore(recording, content));
+  return recording;
+}
+
 /**
  * Draws one screen on a stack inside the app's real store, with marker routes
  * around it, so a test reads where a button leads and what it dispatched.
@@ -60,12 +88,9 @@ export interface RenderedScreen extends RecordingStore {
 export async function renderScreen(
   name: string,
   Screen: ComponentType,
-  { persistent = {}, actions = [], below = [], targets = [], params, rootNavigate }: RenderScreenOptions = {},
+  { below = [], targets = [], params, rootNavigate, ...storeOptions }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
-  const recording = recordingStore(persistent);
-  for (const action of actions) recording.store.dispatch(action);
-  recording.actions.splice(0, recording.actions.length);
-  recording.records.splice(0, recording.records.length);
+  const recording = storeAfter(storeOptions);
 
   const markers = [...below, ...targets].filter((route, index, all) => all.indexOf(route) === index);
   const initialState: PartialState<NavigationState> = {
@@ -74,23 +99,21 @@ export async function renderScreen(
   };
 
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const tree: ReactElement = (
-    <SafeAreaProvider initialMetrics={testSafeArea}>
-      <GlobalContext store={recording.store} onLoad={noStartUp}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <RootNavigateContext.Provider value={rootNavigate ?? null}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name={name} component={Screen} />
-              {markers.map((route) => (
-                <Stack.Screen key={route} name={route} component={routeMarker(route)} />
-              ))}
-            </Stack.Navigator>
-          </RootNavigateContext.Provider>
-        </NavigationContainer>
-      </GlobalContext>
-    </SafeAreaProvider>
+  await render(
+    inStore(
+      recording,
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <RootNavigateContext.Provider value={rootNavigate ?? null}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={Screen} />
+            {markers.map((route) => (
+              <Stack.Screen key={route} name={route} component={routeMarker(route)} />
+            ))}
+          </Stack.Navigator>
+        </RootNavigateContext.Provider>
+      </NavigationContainer>,
+    ),
   );
-  await render(tree);
 
   const routeShown = () => navigationRef.getCurrentRoute()?.name;
   const routeParams = () => navigationRef.getCurrentRoute()?.params;
