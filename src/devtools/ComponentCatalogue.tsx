@@ -24,49 +24,14 @@ import type { IconProps } from '../components/icons/iconProps';
 import { IconRadioOff } from '../components/icons/IconRadioOff';
 import { IconRadioOn } from '../components/icons/IconRadioOn';
 import { IconSpeechBubble } from '../components/icons/IconSpeechBubble';
-import {
-  IllustrationCardsArrow,
-  IllustrationCardsClock,
-  SvgIllCards,
-  SvgIllCardsFail,
-} from '../components/illustrations/CardSceneIllustrations';
-import { Check } from '../components/illustrations/Check';
-import { IllustrationClock } from '../components/illustrations/IllustrationClock';
-import { IllustrationMobileNumber } from '../components/illustrations/IllustrationMobileNumber';
-import { IllustrationPasscode } from '../components/illustrations/IllustrationPasscode';
-import { IllustrationPhoneUpdate } from '../components/illustrations/IllustrationPhoneUpdate';
-import type { IllustrationProps } from '../components/illustrations/illustrationProps';
-import { IllustrationRootedPhone } from '../components/illustrations/IllustrationRootedPhone';
-import { IllustrationSafeguard } from '../components/illustrations/IllustrationSafeguard';
-import { IllustrationWarning } from '../components/illustrations/IllustrationWarning';
+import { kitIllustrations } from '../components/illustrations/kitIllustrations';
 import { Keypad } from '../components/Keypad';
 import { Spinner } from '../components/Spinner';
 import { SupportNumber } from '../components/SupportNumber';
 import { CenterText, ContentText, H1, H2, H3, Strong } from '../components/TextStyles';
 import { color } from '../components/theme/color';
-import { IllustrationCards } from '../images/cards/IllustrationCards';
-import { IllustrationCardsCross } from '../images/cards/IllustrationCardsCross';
-import { IllustrationCardsTick } from '../images/cards/IllustrationCardsTick';
 import { fontSize } from '../components/theme/typography';
 import { catalogueStories } from './catalogueStories';
-
-const catalogueIllustrations: readonly (readonly [string, ComponentType<IllustrationProps>])[] = [
-  ['IllustrationSafeguard', IllustrationSafeguard],
-  ['IllustrationPasscode', IllustrationPasscode],
-  ['IllustrationMobileNumber', IllustrationMobileNumber],
-  ['IllustrationWarning', IllustrationWarning],
-  ['IllustrationPhoneUpdate', IllustrationPhoneUpdate],
-  ['IllustrationRootedPhone', IllustrationRootedPhone],
-  ['IllustrationClock', IllustrationClock],
-  ['Check', Check],
-  ['SvgIllCards', SvgIllCards],
-  ['IllustrationCardsArrow', IllustrationCardsArrow],
-  ['SvgIllCardsFail', SvgIllCardsFail],
-  ['IllustrationCardsClock', IllustrationCardsClock],
-  ['IllustrationCards', IllustrationCards],
-  ['IllustrationCardsCross', IllustrationCardsCross],
-  ['IllustrationCardsTick', IllustrationCardsTick],
-];
 
 const catalogueIcons: readonly (readonly [string, ComponentType<IconProps>])[] = [
   ['IconAddCircle', IconAddCircle],
@@ -201,7 +166,7 @@ function KitOverview() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Section title="Illustrations">
         <View style={styles.grid}>
-          {catalogueIllustrations.map(([name, Illustration]) => (
+          {kitIllustrations.map(([name, Illustration]) => (
             <View key={name} style={styles.illustrationCell}>
               <View accessibilityRole="image" accessibilityLabel={name}>
                 <Illustration size={ILLUSTRATION_SIZE} />
