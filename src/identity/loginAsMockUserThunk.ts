@@ -1,4 +1,4 @@
-import { setIsMockingEnabled } from '../services/apiClient';
+import { getIsMockingEnabled, setIsMockingEnabled } from '../services/apiClient';
 import { MOCK_ACCESS_TOKEN, mockUsers } from '../services/mock/fixtures';
 import type { NavigateFn, Thunk } from '../store/types';
 import { loginSuccessThunk } from './loginThunk';
@@ -16,9 +16,10 @@ export const mockUserChoices: readonly MockUserChoice[] = mockUsers.map((user) =
 
 /**
  * Signs a mock user in without the SDK: the mocked backend answers from then
- * on (a production profile refuses it), and the user's claims and the mock
- * token stand in for a sign-in result. A user who is not among the mock users
- * signs nobody in.
+ * on, and the user's claims and the mock token stand in for a sign-in result.
+ * A user who is not among the mock users signs nobody in; nor does a profile
+ * that refuses the mocked backend, since the mock token would then go to the
+ * real servers.
  */
 export const loginAsMockUserThunk =
   (navigate: NavigateFn, sub: string): Thunk<Promise<void>> =>
@@ -26,5 +27,6 @@ export const loginAsMockUserThunk =
     const user = mockUsers.find((candidate) => candidate.claims.sub === sub);
     if (!user) return;
     setIsMockingEnabled(true);
+    if (!getIsMockingEnabled()) return;
     await dispatch(loginSuccessThunk(navigate, { ...user.claims }, MOCK_ACCESS_TOKEN));
   };

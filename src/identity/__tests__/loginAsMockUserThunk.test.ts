@@ -54,11 +54,15 @@ describe('loginAsMockUserThunk', () => {
     expect(getIsMockingEnabled()).toBe(false);
   });
 
-  it('keeps the mocked backend off in a production profile, and says so', async () => {
+  it('keeps the mocked backend off in a production profile, says so and signs nobody in', async () => {
     const logs = captureLogger();
     setCustomEnv('prd');
-    await signInAs(mockUserIds.noCards);
+    setAccessToken('real-token');
+    const { store, actions } = await signInAs(mockUserIds.noCards);
     expect(getIsMockingEnabled()).toBe(false);
     expect(logs.errors).toEqual(['Error: The mock backend is not available in the "prd" profile']);
+    expect(actions).toEqual([]);
+    expect(getUserId(store.getState())).toBeUndefined();
+    expect(getAccessToken()).toBe('real-token');
   });
 });
