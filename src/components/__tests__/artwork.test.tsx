@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ComponentType } from 'react';
 
 import { BellBadge } from '../icons/BellBadge';
+import { IconAddCircleOutline } from '../icons/IconAddCircleOutline';
 import { IconAddLarge } from '../icons/IconAddLarge';
 import { IconBell } from '../icons/IconBell';
 import { IconKeypadBack } from '../icons/IconKeypadBack';
@@ -36,6 +37,7 @@ describe('icons', () => {
     ['IconKeypadBack', 36, 36, IconKeypadBack],
     ['IconAddLarge', 64, 64, IconAddLarge],
     ['IconSpeechBubble', 160, 54, IconSpeechBubble],
+    ['IconAddCircleOutline', 24, 24, IconAddCircleOutline],
   ] as [string, number, number, ComponentType<IconProps>][])(
     '%s is %i × %i unless the caller sizes it',
     async (_, width, height, Icon) => {

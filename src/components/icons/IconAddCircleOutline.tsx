@@ -1,15 +1,8 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { color } from '../theme/color';
-import { iconFrame } from './iconProps';
+import { IconAddCircle } from './IconAddCircle';
 import type { IconProps } from './iconProps';
 
-/** A plus in a circle, in the ink of the rows. */
-export function IconAddCircleOutline({ size, width, height, color: tint = color.black, ...props }: IconProps) {
-  return (
-    <Svg viewBox="0 0 24 24" fill="none" {...iconFrame({ size, width, height }, 24, 24)} {...props}>
-      <Circle cx={12} cy={12} r={9.5} stroke={tint} strokeWidth={1.8} />
-      <Path d="M12 7.5v9M7.5 12h9" stroke={tint} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
+/** The header's plus in a circle, in the ink of the rows. */
+export function IconAddCircleOutline({ color: tint = color.black, ...props }: IconProps) {
+  return <IconAddCircle color={tint} {...props} />;
 }
