@@ -3,25 +3,17 @@ import type { ReactElement } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
-import type { ButtonColor, ButtonVariant } from '../../components/Button';
+import type { ButtonDescription } from '../../components/layouts/SlideLayout';
 import { H1 } from '../../components/TextStyles';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { logger } from '../../config/logger';
 
-export interface PopupButton {
-  /** The caption, and the key that tells the buttons of one dialog apart. */
-  label: string;
-  variant?: ButtonVariant;
-  color?: ButtonColor;
-  onClick?: () => void;
-}
-
 export interface PopupProps {
   isPopupOpen: boolean;
   title?: string;
   text?: readonly (string | ReactElement)[];
-  CTAButtons?: readonly PopupButton[];
+  CTAButtons?: readonly ButtonDescription[];
 }
 
 const styles = StyleSheet.create({
@@ -100,6 +92,7 @@ export function Popup({ isPopupOpen, title = '', text = noParagraphs, CTAButtons
                 label={button.label}
                 variant={button.variant}
                 color={button.color}
+                isLoading={button.isLoading}
                 onPress={button.onClick}
                 style={index === 0 ? styles.firstButton : styles.nextButton}
               />

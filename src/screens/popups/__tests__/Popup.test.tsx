@@ -31,6 +31,20 @@ describe('Popup', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
+  it('shows a button described as loading as busy, and the others as ready', async () => {
+    await render(
+      <Popup
+        isPopupOpen
+        CTAButtons={[
+          { label: 'Waiting', isLoading: true },
+          { label: 'Ready', variant: 'ghost' },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Waiting', busy: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ready', busy: false })).toBeTruthy();
+  });
+
   it('without buttons offers no way to close it', async () => {
     await render(<Popup isPopupOpen title="Waiting" />);
     expect(screen.queryAllByRole('button')).toEqual([]);
