@@ -17,7 +17,8 @@ function missing(name: string, method: string): NativeCall {
     );
 }
 
-function callOf(linked: unknown, name: string, method: string): NativeCall {
+/** One method of the linked native module `name`; a call rejects when the build lacks the module or the method. */
+export function nativeCallOf(linked: unknown, name: string, method: string): NativeCall {
   if (typeof linked !== 'object' || linked === null) return missing(name, method);
   const fn: unknown = (linked as Record<string, unknown>)[method];
   if (typeof fn !== 'function') return missing(name, method);
@@ -26,11 +27,11 @@ function callOf(linked: unknown, name: string, method: string): NativeCall {
 
 export function createNativePingOne(linked: unknown): PingOneModule {
   const module: Record<string, NativeCall> = {};
-  for (const method of pingOneMethods) module[method] = callOf(linked, 'PingOne', method);
+  for (const method of pingOneMethods) module[method] = nativeCallOf(linked, 'PingOne', method);
   // The native side fulfils the contract of PingOneModule; it cannot be checked from here.
   return module as unknown as PingOneModule;
 }
 
 export function createNativeExample(linked: unknown): ExampleModule {
-  return { exampleBridgeCall: callOf(linked, 'Example', 'exampleBridgeCall') };
+  return { exampleBridgeCall: nativeCallOf(linked, 'Example', 'exampleBridgeCall') };
 }
