@@ -1,5 +1,6 @@
 import { authServerROI } from '../../config/envConfig';
 import { logger } from '../../config/logger';
+import { isRecord } from '../../store/isRecord';
 import { setSimulatedAppState } from '../appState/appStateSource';
 import { signInInBrowser } from '../browser/signInInBrowser';
 import { devMenuLabels, runDevMenuItem } from '../devMenu';
@@ -156,8 +157,7 @@ export function installPreviewBridge(): InstalledBridge {
       const signedIn = await sdk.pairingAuth({ issuerUrl, mobilePayload });
       const answer = await sdk.pairWithManualEnrollment({ idToken: signedIn.idToken });
       logger.print('preview: the phone was paired from the device panel');
-      const userId =
-        typeof answer === 'object' && answer !== null ? (answer as { userId?: unknown }).userId : undefined;
+      const userId = isRecord(answer) ? answer.userId : undefined;
       return typeof userId === 'string' ? userId : '';
     },
     async pairedUsers() {
