@@ -136,7 +136,11 @@ describe('openURLInBrowser on Android', () => {
     });
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    // Also after a failed assertion, so the next test runs on the real clock.
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const appGoes = (state: AppStateStatus): void => appStateListeners.forEach((listener) => listener(state));
 
@@ -167,7 +171,6 @@ describe('openURLInBrowser on Android', () => {
 
     await expect(result).resolves.toEqual({ type: 'opened' });
     expect(appStateListeners.size).toBe(0);
-    jest.useRealTimers();
   });
 
   it('keeps waiting for the return, however long, once the app has left the foreground', async () => {
@@ -184,7 +187,6 @@ describe('openURLInBrowser on Android', () => {
 
     await result;
     expect(outcome).toEqual({ type: 'cancel' });
-    jest.useRealTimers();
   });
 
   it('stops watching the app state when the page cannot be opened', async () => {
