@@ -1,13 +1,11 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ToggleSwitch } from '../components/ToggleSwitch';
 import { color } from '../components/theme/color';
 import { borderRadius } from '../components/theme/borderRadius';
 import { fontSize } from '../components/theme/typography';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getIsOnline, networkStatusChange } from '../store/globalSlice';
-
-// The web build's switch takes the colour of its thumb when on from a prop of its own.
-const webThumbColors = { activeThumbColor: color.baseWhite } as object;
 
 const styles = StyleSheet.create({
   panel: {
@@ -51,13 +49,10 @@ export function NetworkStatusDebugger() {
         Network Status Debugger
       </Text>
       <View style={styles.row}>
-        <Switch
+        <ToggleSwitch
           accessibilityLabel="Network status"
           value={isOnline}
           onValueChange={(value) => dispatch(networkStatusChange({ isConnected: value }))}
-          trackColor={{ false: color.grey03, true: color.magenta100 }}
-          thumbColor={color.baseWhite}
-          {...webThumbColors}
         />
         <Text style={styles.state}>{isOnline ? 'online' : 'offline'}</Text>
       </View>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, colors, variants } from '../components/Button';
 import { IllustrationRootedPhone } from '../components/illustrations/IllustrationRootedPhone';
@@ -8,6 +8,7 @@ import { Keypad } from '../components/Keypad';
 import { SlideLayout } from '../components/layouts/SlideLayout';
 import { Spinner } from '../components/Spinner';
 import { TabIcon } from '../components/TabIcon';
+import { ToggleSwitch } from '../components/ToggleSwitch';
 import { color } from '../components/theme/color';
 import { fontSize } from '../components/theme/typography';
 import { getHasViewedOnboarding } from '../persistence/persistentSlice';
@@ -25,9 +26,6 @@ export interface CatalogueStory {
 }
 
 const STORY_BACKGROUND = '#F5FCFF';
-
-// The web build's switch takes the colour of its thumb when on from a prop of its own.
-const webThumbColors = { activeThumbColor: color.baseWhite } as object;
 
 const styles = StyleSheet.create({
   canvas: {
@@ -161,14 +159,7 @@ function TabIconStory() {
         ))}
       </View>
       <View style={styles.row}>
-        <Switch
-          accessibilityLabel="focused"
-          value={focused}
-          onValueChange={setFocused}
-          trackColor={{ false: color.grey03, true: color.magenta100 }}
-          thumbColor={color.baseWhite}
-          {...webThumbColors}
-        />
+        <ToggleSwitch accessibilityLabel="focused" value={focused} onValueChange={setFocused} />
         <Text style={styles.switchLabel}>focused</Text>
       </View>
     </Canvas>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { color } from '../../components/theme/color';
 import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize, headingWeight } from '../../components/theme/typography';
@@ -60,10 +61,6 @@ const styles = StyleSheet.create({
   },
 });
 
-const trackColor = { false: color.grey03, true: color.magenta100 };
-// The web build's switch takes the thumb colour of its on state separately; phones use `thumbColor` for both.
-const webThumbColors = { activeThumbColor: color.baseWhite } as object;
-
 /** The thin line between the rows of the settings list, and under its last row. */
 export function SettingsDivider() {
   return <View style={styles.divider} />;
@@ -80,12 +77,9 @@ export function SettingsItem(props: SettingsItemProps) {
         <Text style={styles.description}>{description}</Text>
       </View>
       {props.type === 'switch' ? (
-        <Switch
+        <ToggleSwitch
           value={props.value ?? false}
           onValueChange={props.onAction}
-          trackColor={trackColor}
-          thumbColor={color.baseWhite}
-          {...webThumbColors}
           testID={props.testId ?? ''}
           accessibilityLabel={title}
         />

@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { IconRadioOff } from '../../components/icons/IconRadioOff';
 import { IconRadioOn } from '../../components/icons/IconRadioOn';
 import { color } from '../../components/theme/color';
@@ -102,14 +103,11 @@ export function SelectableList(props: SelectableListProps) {
               )}
             </View>
             {checkBoxes ? (
-              <Switch
+              <ToggleSwitch
                 testID={`selectable_list/toggle-${itemKey(item)}`}
                 accessibilityLabel={item.title}
                 value={checkBoxFlag(item, value)}
                 onValueChange={(flag) => changeSwitch(item, flag)}
-                trackColor={{ false: color.grey03, true: color.magenta100 }}
-                thumbColor={color.baseWhite}
-                ios_backgroundColor={color.grey03}
               />
             ) : null}
           </TouchableOpacity>
