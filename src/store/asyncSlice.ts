@@ -141,6 +141,9 @@ function isEmptyError(error: unknown): boolean {
   return false;
 }
 
+/** The failure last recorded, or null. */
+export const getAsyncError = (state: State): unknown => state.asyncSlice?.error ?? null;
+
 export function getHasAsyncErrorOccurred(state: State): boolean {
   return !isEmptyError(state.asyncSlice?.error);
 }

@@ -179,6 +179,12 @@ export const getBusinessMobile = (state: State): string | undefined => userOf(st
 export const getDateOfBirth = (state: State): string | undefined => userOf(state)?.dateOfBirth;
 export const getCardTokens = (state: State): string[] | undefined => userOf(state)?.cardTokens;
 
+/** Both numbers must be confirmed before cards can be added or purchases looked at. */
+export const areNumbersConfirmed = (state: State): boolean => {
+  const user = userOf(state);
+  return user?.phoneNumberVerified === true && user.businessNumberVerified === true;
+};
+
 export function getHasPairedUsers(state: State): boolean {
   const users = state.globalSlice?.pairedUsers?.users;
   return Array.isArray(users) && users.length > 0;

@@ -158,14 +158,15 @@ export function issuedAtOf(payload: unknown): unknown {
   return pathOf(payload, [...DATA_PATH, 'issuedAt']);
 }
 
-const purchaseOf = (state: State): unknown => state.notificationSlice?.cardTransactionAuthorisation;
+/** The purchase on record, as the push delivered it. */
+export const getPurchase = (state: State): unknown => state.notificationSlice?.cardTransactionAuthorisation;
 
-export const getIssuedAt = (state: State): unknown => issuedAtOf(purchaseOf(state));
+export const getIssuedAt = (state: State): unknown => issuedAtOf(getPurchase(state));
 
-export const getTransactionData = (state: State): TransactionData | undefined => transactionDataOf(purchaseOf(state));
+export const getTransactionData = (state: State): TransactionData | undefined => transactionDataOf(getPurchase(state));
 
 export function getNotificationTimeout(state: State): NotificationTimeout | undefined {
-  const timeout = pathOf(purchaseOf(state), ['timeout']);
+  const timeout = pathOf(getPurchase(state), ['timeout']);
   return isRecord(timeout) ? (timeout as NotificationTimeout) : undefined;
 }
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
-import type { State } from '../../store/types';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
@@ -10,6 +9,7 @@ import {
   dismissError,
   getCurrentScreen,
   getNotificationTimeoutMillis,
+  getPurchase,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
@@ -20,8 +20,6 @@ import { CancelledPurchase } from './CancelledPurchase';
 import { NearlyThere } from './NearlyThere';
 import { PaymentDetails } from './PaymentDetails';
 import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
-
-const getPurchase = (state: State): unknown => state.notificationSlice?.cardTransactionAuthorisation;
 
 // Each purchase gets its own content, so a newer one starts with both buttons ready.
 const purchaseKeys = new WeakMap<object, number>();

@@ -21,8 +21,8 @@ import { getPlatformName } from '../../platform/device/deviceInfo';
 import { getScreenHeight } from '../../platform/screen/screenSize';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { isDeletingCard, isFetchingCards, isFetchingUserData } from '../../store/asyncSlice';
-import { getUser } from '../../store/globalSlice';
-import type { Dispatch, NavigateFn, State } from '../../store/types';
+import { areNumbersConfirmed, getUser } from '../../store/globalSlice';
+import type { Dispatch, NavigateFn } from '../../store/types';
 import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
 import { startDetached } from '../../store/startDetached';
@@ -179,12 +179,6 @@ function CardList({ navigate }: { navigate: NavigateFn }) {
     </ScrollView>
   );
 }
-
-/** Both numbers must be confirmed before cards can be added or purchases looked at. */
-export const areNumbersConfirmed = (state: State): boolean => {
-  const user = getUser(state);
-  return user?.phoneNumberVerified === true && user.businessNumberVerified === true;
-};
 
 /** The Cards tab: the enrolled cards, or what the user has to do first. */
 export function Cards() {

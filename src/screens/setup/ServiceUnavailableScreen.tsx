@@ -7,12 +7,9 @@ import { SlideLayout } from '../../components/layouts/SlideLayout';
 import type { ButtonDescription } from '../../components/layouts/SlideLayout';
 import { canViewErrors } from '../../config/envConfig';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
-import { dismissAsyncError } from '../../store/asyncSlice';
-import type { State } from '../../store/types';
+import { dismissAsyncError, getAsyncError } from '../../store/asyncSlice';
 import { errorAsJson } from './errorAsJson';
 import { useNavigate } from '../useNavigate';
-
-const getAsyncError = (state: State): unknown => state.asyncSlice?.error ?? null;
 
 function errorCodeOf(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';
