@@ -14,8 +14,6 @@ import {
 import { renderScreen } from '../../setup/testing/renderScreen';
 import { AuthoriseTransactionScreen } from '../AuthoriseTransactionScreen';
 
-jest.mock('expo-notifications', () => ({}));
-
 const sdk = standInPingOne!;
 // EUR 249.99 at Harbour Lights Books with the card ending 4921, requested at 2026-03-02T09:15:00Z.
 const PURCHASE = { ...SAMPLE_PURCHASE, username: 'user-aoife', issuedAt: 1772442900 };

@@ -13,8 +13,6 @@ import {
 import type { PingOnePayload } from '../../../transactions/pingOnePayload';
 import { renderScreen } from '../../setup/testing/renderScreen';
 
-jest.mock('expo-notifications', () => ({}));
-
 /** A screen of the app with the modal host over it, as in the main route. */
 function ScreenWithModalHost() {
   return <RootModal />;
