@@ -98,11 +98,3 @@ export async function purchaseRecord(request: APIRequestContext, id: string): Pr
 export async function purchaseState(request: APIRequestContext, id: string): Promise<PurchaseState> {
   return (await purchaseRecord(request, id)).state;
 }
-
-/** Keys set to null are removed (the gate then stays open). */
-export async function changeRemoteConfig(
-  request: APIRequestContext,
-  changes: Record<string, string | null>,
-): Promise<Record<string, unknown>> {
-  return bodyOf(await request.patch('/sandbox/remote-config', { data: changes }), 'remote configuration');
-}
