@@ -47,10 +47,8 @@ export async function openMerchantConsole(preview: Preview): Promise<MerchantCon
       await page.getByTestId('console/send').click();
       await expect(page.getByTestId('console/last_state')).toHaveText('waiting');
       await expect(page.getByTestId('console/purchase')).toHaveCount(before + 1);
-      const id =
-        (await page.getByTestId('console/last_state').getAttribute('data-purchase-id')) ||
-        // The newest purchase heads the list.
-        (await page.getByTestId('console/purchase').first().getAttribute('data-purchase-id'));
+      // The newest purchase heads the list.
+      const id = await page.getByTestId('console/purchase').first().getAttribute('data-purchase-id');
       if (!id) throw new Error('the console lists no purchase id');
       await preview.page.bringToFront();
       return id;
