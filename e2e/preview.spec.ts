@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
+import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type Preview } from './support/openPreview';
 import { resetSandbox, sandboxUser } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
@@ -116,21 +117,16 @@ test('a purchase from the console reaches the stand-in SDK and the push client, 
   const { panel } = preview;
   await pairThroughSheet(preview, ONE_CARD_USER);
 
-  const [consolePage] = await Promise.all([
-    page.waitForEvent('popup'),
-    panel.getByTestId('panel/open-console').click(),
-  ]);
-  await consolePage.getByTestId('console/refresh_users').click();
-  await expect(consolePage.getByTestId('console/live')).not.toHaveText('connecting');
+  const merchantConsole = await openMerchantConsole(preview);
   const user = await preview.user(ONE_CARD_USER);
-  await consolePage.getByTestId('console/user').selectOption(user.userId);
-  await expect(consolePage.getByTestId('console/device_count')).toHaveText('1');
-  await consolePage.getByTestId('console/merchant').fill('Grafton Books');
-  await consolePage.getByTestId('console/send').click();
-  await expect(consolePage.getByTestId('console/last_state')).toHaveText('waiting');
-  const purchaseId = await consolePage.getByTestId('console/purchase').first().getAttribute('data-purchase-id');
+  const purchaseId = await merchantConsole.send(user.userId, {
+    merchant: 'Grafton Books',
+    amount: '49.99',
+    currency: 'EUR',
+  });
+  await expect(merchantConsole.page.getByTestId('console/device_count')).toHaveText('1');
 
-  await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchaseId ?? 'no purchase id');
+  await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchaseId);
   await expect(panel.getByTestId('readout/last-push')).toContainText('Grafton Books 49.99 EUR');
   await expect(panel.getByTestId('readout/sdk-received')).toHaveText('1');
   await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('0');
@@ -141,7 +137,7 @@ test('a purchase from the console reaches the stand-in SDK and the push client, 
   expect(await preview.purchaseState(second.id)).toBe('waiting');
   await expect(panel.getByTestId('readout/sdk-tray')).toHaveText('1');
   await expect(panel.getByTestId('readout/sdk-received')).toHaveText('1');
-  await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchaseId ?? 'no purchase id');
+  await expect(panel.getByTestId('readout/last-push-id')).toHaveText(purchaseId);
 });
 
 test('a customer chosen in the merchant console while its list reloads stays chosen', async ({ page, request }) => {
