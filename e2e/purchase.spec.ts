@@ -5,7 +5,7 @@ import { finishSetUp } from './support/finishSetUp';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
-import { purchaseRecord, resetSandbox, type PurchaseRecord } from './support/sandboxApi';
+import { purchaseRecord, resetSandbox } from './support/sandboxApi';
 
 // A customer confirming and denying purchases on a paired phone: with the app
 // in the foreground, in the background (the purchase waits in the tray) and
@@ -46,12 +46,14 @@ async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
   return preview;
 }
 
-async function expectPurchaseShown(preview: Preview, purchase: PurchaseRecord & { panDigits: string }): Promise<void> {
+/** The phone shows the sandbox's purchase `id`, to be paid with the card ending in `panDigits`. */
+async function expectPurchaseShown(preview: Preview, id: string, panDigits: string): Promise<void> {
+  const purchase = await purchaseRecord(preview.page.request, id);
   await expect(heading(preview, 'Payment details')).toBeVisible({ timeout: 15_000 });
   const details = preview.app.getByLabel(/^Purchase of /);
   await expect(details).toContainText(purchase.merchant);
   await expect(details).toContainText(`${purchase.currency} ${purchase.amount}`);
-  await expect(details).toContainText(`Using Visa card ending ****${purchase.panDigits}`);
+  await expect(details).toContainText(`Using Visa card ending ****${panDigits}`);
   await expect(details).toContainText(localTime(String(purchase.startedAt)));
   await expect(button(preview, 'Confirm')).toBeVisible();
   await expect(button(preview, 'Deny')).toBeVisible();
@@ -82,8 +84,7 @@ for (const size of ['large', 'small'] as const) {
       amount: '249.99',
       currency: 'EUR',
     });
-    const firstRecord = await purchaseRecord(request, first);
-    await expectPurchaseShown(preview, { ...firstRecord, panDigits });
+    await expectPurchaseShown(preview, first, panDigits);
     await preview.screenshot(`payment-details-${size}`);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
@@ -102,7 +103,7 @@ for (const size of ['large', 'small'] as const) {
       amount: '18.40',
       currency: 'GBP',
     });
-    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, second)), panDigits });
+    await expectPurchaseShown(preview, second, panDigits);
     await button(preview, 'Deny').click();
     await expect(heading(preview, 'Purchase cancelled')).toBeVisible({ timeout: 15_000 });
     await expect(preview.app.getByText(/If you did not make this purchase and are worried about fraud/)).toBeVisible();
@@ -124,7 +125,7 @@ for (const size of ['large', 'small'] as const) {
       currency: 'EUR',
       timeoutSeconds: 60,
     });
-    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, third)), panDigits });
+    await expectPurchaseShown(preview, third, panDigits);
     expect((await request.post('/sandbox/clock', { data: { advanceSeconds: 61 } })).ok()).toBe(true);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Verification has timed out')).toBeVisible({ timeout: 15_000 });
@@ -141,7 +142,7 @@ for (const size of ['large', 'small'] as const) {
       amount: '1,250.00',
       currency: 'EUR',
     });
-    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, fourth)), panDigits });
+    await expectPurchaseShown(preview, fourth, panDigits);
     await page.route('**/vendor/notifications/*/answer', (route) => route.fulfill({ status: 503, body: '{}' }), {
       times: 1,
     });
@@ -149,7 +150,7 @@ for (const size of ['large', 'small'] as const) {
     await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
     await preview.screenshot(`authorisation-failed-${size}`);
     await button(preview, 'Try again').click();
-    await expectPurchaseShown(preview, { ...(await purchaseRecord(request, fourth)), panDigits });
+    await expectPurchaseShown(preview, fourth, panDigits);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
     await expect(merchantConsole.stateOf(fourth)).toHaveText('approved');
@@ -161,7 +162,6 @@ for (const size of ['large', 'small'] as const) {
 for (const size of ['large', 'small'] as const) {
   test(`a purchase that came while the app was in the background waits in the tray and is offered on return (${size} phone)`, async ({
     page,
-    request,
   }) => {
     test.setTimeout(120_000);
     const preview = await pairedPhone(page, size);
@@ -183,10 +183,7 @@ for (const size of ['large', 'small'] as const) {
     await preview.screenshot(`waiting-popup-${size}`);
     await popup.getByRole('button', { name: 'Continue' }).click();
 
-    await expectPurchaseShown(preview, {
-      ...(await purchaseRecord(request, sent.id)),
-      panDigits: user.cards[0].panDigits,
-    });
+    await expectPurchaseShown(preview, sent.id, user.cards[0].panDigits);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
     expect(await preview.purchaseState(sent.id)).toBe('approved');
@@ -195,7 +192,6 @@ for (const size of ['large', 'small'] as const) {
 
 test('a purchase that came while the app was closed opens from its notification, or waits until the app is opened', async ({
   page,
-  request,
 }) => {
   test.setTimeout(150_000);
   const preview = await pairedPhone(page, 'large');
@@ -205,7 +201,7 @@ test('a purchase that came while the app was closed opens from its notification,
   await preview.setAppState('closed');
   const tapped = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Limerick Lamps', amount: '89.00' });
   await preview.tapNotification(/Limerick Lamps/);
-  await expectPurchaseShown(preview, { ...(await purchaseRecord(request, tapped.id)), panDigits });
+  await expectPurchaseShown(preview, tapped.id, panDigits);
   // Nobody is signed in after a start: the approval asks for the sign-in first, and a refusal fails it.
   await button(preview, 'Confirm').click();
   await preview.cancelSignIn();
@@ -222,7 +218,7 @@ test('a purchase that came while the app was closed opens from its notification,
   const popup = preview.app.getByRole('dialog');
   await expect(popup.getByText('Waiting for your confirmation')).toBeVisible({ timeout: 15_000 });
   await popup.getByRole('button', { name: 'Continue' }).click();
-  await expectPurchaseShown(preview, { ...(await purchaseRecord(request, waiting.id)), panDigits });
+  await expectPurchaseShown(preview, waiting.id, panDigits);
   await button(preview, 'Confirm').click();
   await preview.signIn(CUSTOMER);
   await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
