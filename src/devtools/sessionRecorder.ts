@@ -1,5 +1,6 @@
 import { sessionRecorderProjectId } from '../config/envConfig';
-import { logger, setErrorReportExtra } from '../config/logger';
+import { logFailure } from '../config/logFailure';
+import { setErrorReportExtra } from '../config/logger';
 
 /**
  * The session recorder of development builds: it records what the developer
@@ -53,8 +54,7 @@ export async function startSessionRecorder({
     scope.setExtra(SESSION_URL_EXTRA, url);
     return url;
   } catch (failure) {
-    logger.print('sessionRecorder: not started');
-    logger.error(failure);
+    logFailure('sessionRecorder: not started', failure);
     return undefined;
   }
 }

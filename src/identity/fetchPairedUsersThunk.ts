@@ -2,7 +2,7 @@ import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import type { PairedUsersRecord } from '../platform/pingone/types';
 import type { Thunk } from '../store/types';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 
 /**
  * Re-reads which users the SDK has paired on this phone. The success action

@@ -4,7 +4,7 @@ import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/
 import { getIss, updateUser, type Claims } from '../store/globalSlice';
 import { isRecord } from '../store/isRecord';
 import type { NavigateFn, Thunk } from '../store/types';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 
 function isFilledRecord(value: unknown): value is Claims {
   return isRecord(value) && Object.keys(value).length > 0;

@@ -14,7 +14,7 @@ import { addUser, getUserId, getUsername, type Claims } from '../store/globalSli
 import { modalIds, showModal } from '../store/modalSlice';
 import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn, Thunk } from '../store/types';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 import { readSignInResult } from './signInResult';
 import { wait } from './wait';
 

@@ -6,7 +6,7 @@ import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/
 import { getIsTokenExpiredOrExpiring, getUser } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
 import { fetchUserDataThunk } from './fetchUserDataThunk';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 
 function closedByUser(result: unknown): boolean {
   return typeof result === 'object' && result !== null && (result as { type?: unknown }).type === 'cancel';

@@ -5,7 +5,7 @@ import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { modalIds, showModal } from '../store/modalSlice';
 import type { Thunk } from '../store/types';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 import { wait } from './wait';
 
 const PUSH_MIGRATION_WAIT_MS = 3000;

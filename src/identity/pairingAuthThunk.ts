@@ -4,7 +4,7 @@ import { certificatePinningThunk } from '../services/certificatePinningThunk';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import type { NavigateFn, Thunk } from '../store/types';
 import { startLoginSuccess } from './loginThunk';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 import { readSignInResult } from './signInResult';
 
 /**

@@ -6,7 +6,7 @@ import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/
 import { deviceRooted, getUserId } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
 import { fetchPairedUsersThunk } from './fetchPairedUsersThunk';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 
 const DEVICE_ROOTED_CODE = 'DEVICE_ROOTED';
 

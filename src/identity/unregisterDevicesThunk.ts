@@ -4,7 +4,7 @@ import { deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../servi
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { getUserId } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
-import { logFailure } from './logFailure';
+import { logFailure } from '../config/logFailure';
 import { isRecord } from '../store/isRecord';
 
 /** Ids of the devices this app paired; devices of the user's other applications are left alone. */

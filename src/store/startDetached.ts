@@ -1,3 +1,4 @@
+import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import type { Dispatch, Thunk } from './types';
 
@@ -6,14 +7,14 @@ import type { Dispatch, Thunk } from './types';
  * given) rather than left as an unhandled rejection.
  */
 export function startDetached(dispatch: Dispatch, thunk: Thunk, what?: string): void {
-  const logFailure = (error: unknown): void => {
-    if (what !== undefined) logger.print(`${what} failed`);
-    logger.error(error);
+  const reportFailure = (error: unknown): void => {
+    if (what === undefined) logger.error(error);
+    else logFailure(`${what} failed`, error);
   };
   try {
     const result: unknown = dispatch(thunk);
-    if (result instanceof Promise) result.catch(logFailure);
+    if (result instanceof Promise) result.catch(reportFailure);
   } catch (error) {
-    logFailure(error);
+    reportFailure(error);
   }
 }

@@ -1,3 +1,4 @@
+import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getAuthServerUrl, getSavedUsername } from '../persistence/persistentSlice';
 import { isPingOneRejection } from '../platform/pingone/pingOneError';
@@ -44,8 +45,7 @@ export const approveTransactionThunk =
       try {
         await signInForApproval(dispatch, getState);
       } catch (error) {
-        logger.print('approveTransactionThunk: signing in before the approval failed');
-        logger.error(error);
+        logFailure('approveTransactionThunk: signing in before the approval failed', error);
         dispatch(cardTransactionAuthenticationFailed());
         return;
       }

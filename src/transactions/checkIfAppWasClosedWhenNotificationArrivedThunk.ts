@@ -1,4 +1,4 @@
-import { logger } from '../config/logger';
+import { logFailure } from '../config/logFailure';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
@@ -20,8 +20,7 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       startDetached(dispatch, receivedTransactionThunk(payload, navigate));
       return true;
     } catch (error) {
-      logger.print('checkIfAppWasClosedWhenNotificationArrivedThunk error:');
-      logger.error(error);
+      logFailure('checkIfAppWasClosedWhenNotificationArrivedThunk error:', error);
       return false;
     }
   };

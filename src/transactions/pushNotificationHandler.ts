@@ -1,3 +1,4 @@
+import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
@@ -27,8 +28,7 @@ export function pushNotificationHandler(
     const payload = extractPingOnePayload(data?.PingOne);
     startDetached(dispatch, receivedTransactionThunk(payload, navigate));
   } catch (error) {
-    logger.print('pushNotificationHandler: the notification was dropped');
-    logger.error(error);
+    logFailure('pushNotificationHandler: the notification was dropped', error);
   }
   if (getPlatformName() === 'ios') {
     try {

@@ -1,3 +1,4 @@
+import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { dismissBrowser } from '../services/browser';
@@ -24,8 +25,7 @@ export const receivedTransactionThunk =
     try {
       await waitUntilAppInitIsComplete(getState);
     } catch (error) {
-      logger.print('receivedTransactionThunk: the purchase was dropped while the app was still starting');
-      logger.error(error);
+      logFailure('receivedTransactionThunk: the purchase was dropped while the app was still starting', error);
       return;
     }
     const state = getState();
@@ -46,7 +46,6 @@ export const receivedTransactionThunk =
       dispatch(cardTransactionAuthorisationReceived(payload));
       navigate(AUTHORISE_TRANSACTION_ROUTE, { type: transactionScreens.PAYMENT_DETAILS });
     } catch (error) {
-      logger.print('receivedTransactionThunk error:');
-      logger.error(error);
+      logFailure('receivedTransactionThunk error:', error);
     }
   };

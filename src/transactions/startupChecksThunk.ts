@@ -1,4 +1,4 @@
-import { logger } from '../config/logger';
+import { logFailure } from '../config/logFailure';
 import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
 import { checkIfAppWasClosedWhenNotificationArrivedThunk } from './checkIfAppWasClosedWhenNotificationArrivedThunk';
@@ -20,7 +20,6 @@ export const startupChecksThunk =
       }
       dispatch(startupChecksComplete());
     } catch (error) {
-      logger.print('startupChecksThunk error:');
-      logger.error(error);
+      logFailure('startupChecksThunk error:', error);
     }
   };

@@ -1,4 +1,4 @@
-import { logger } from '../../config/logger';
+import { logFailure } from '../../config/logFailure';
 import type {
   PushAction,
   PushClientConfiguration,
@@ -92,8 +92,7 @@ export class PushHandlerHub {
     try {
       run();
     } catch (e) {
-      logger.print(`push client: the ${name} handler failed`);
-      logger.error(e);
+      logFailure(`push client: the ${name} handler failed`, e);
     }
   }
 }

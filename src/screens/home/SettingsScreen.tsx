@@ -10,7 +10,7 @@ import { IconPhoneRemove } from '../../components/icons/IconPhoneRemove';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { canViewSandbox } from '../../config/envConfig';
-import { logger } from '../../config/logger';
+import { logFailure } from '../../config/logFailure';
 import { getAppVersion } from '../../config/packageInfo';
 import { unregisterDevicesThunk } from '../../identity/unregisterDevicesThunk';
 import {
@@ -60,13 +60,12 @@ const styles = StyleSheet.create({
   },
 });
 
-function logFailure(what: string, error: unknown): void {
-  logger.print(`SettingsScreen: ${what} failed`);
-  logger.error(error);
+function logSettingsFailure(what: string, error: unknown): void {
+  logFailure(`SettingsScreen: ${what} failed`, error);
 }
 
 function openDeviceSettings(): void {
-  openAppSettings().catch((error: unknown) => logFailure('opening the device settings', error));
+  openAppSettings().catch((error: unknown) => logSettingsFailure('opening the device settings', error));
 }
 
 const unregisterThenLogout =
@@ -88,7 +87,7 @@ export function SettingsScreen() {
   const refreshNotifications = useCallback(() => {
     getNotificationPermissionStatus()
       .then((status) => setNotificationsEnabled(status.granted))
-      .catch((error: unknown) => logFailure('reading the notification permission', error));
+      .catch((error: unknown) => logSettingsFailure('reading the notification permission', error));
   }, []);
 
   // Coming back from the device settings is a change of app state: the switch then shows the outcome.

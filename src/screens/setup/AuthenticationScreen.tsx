@@ -8,7 +8,7 @@ import { ScrollableLayout } from '../../components/layouts/ScrollableLayout';
 import { color } from '../../components/theme/color';
 import { fontSize, headingWeight } from '../../components/theme/typography';
 import { canChooseEnv, canViewEnvName, canViewMockUsers, getEnvName, setCustomEnv } from '../../config/envConfig';
-import { logger } from '../../config/logger';
+import { logFailure } from '../../config/logFailure';
 import { getAppVersion } from '../../config/packageInfo';
 import { loginAsMockUserThunk, mockUserChoices } from '../../identity/loginAsMockUserThunk';
 import { loginAtServerThunk } from '../../identity/loginAtServerThunk';
@@ -94,8 +94,7 @@ export function AuthenticationScreen() {
     isStarting.current = true;
     dispatch(loginAtServerThunk(navigate))
       .catch((error: unknown) => {
-        logger.print('loginThunk failed');
-        logger.error(error);
+        logFailure('loginThunk failed', error);
       })
       .finally(() => {
         isStarting.current = false;

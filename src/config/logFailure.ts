@@ -1,4 +1,4 @@
-import { logger } from '../config/logger';
+import { logger } from './logger';
 
 /** One line that names the step that failed, plus the failure for the error report. */
 export function logFailure(message: string, error: unknown): void {
