@@ -88,10 +88,7 @@ async function signedInOnCards(
   const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
   await preview.setNotificationPermission('granted');
   await finishOnboarding(preview, REGION_TITLES[region]);
-  await expect(heading(preview, 'Set up your phone')).toBeVisible();
-  await button(preview, 'Next').click();
-  await preview.signIn(username, pac);
-  await finishSetUp(preview);
+  await finishSetUp(preview, username, pac);
   await expect(preview.app.getByText('Cards', { exact: true }).filter({ visible: true }).first()).toBeVisible({
     timeout: 15_000,
   });

@@ -39,9 +39,7 @@ const button = (preview: Preview, name: string | RegExp) => preview.app.getByRol
 async function signedInPhone(page: Preview['page'], options: PreviewOptions): Promise<Preview> {
   const preview = await freshPhone(page, options);
   await preview.setNotificationPermission('granted');
-  await button(preview, 'Next').click();
-  await preview.signIn('abrennan');
-  await finishSetUp(preview);
+  await finishSetUp(preview, 'abrennan');
   await expect(preview.app.getByText('Cards', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   return preview;
 }

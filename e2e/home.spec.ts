@@ -25,10 +25,7 @@ async function signedInHome(
   const preview = await openPreview(page, { platform, osVersion, size, resetSandbox: true });
   await preview.setNotificationPermission('granted');
   await finishOnboarding(preview);
-  await expect(preview.app.getByText('Set up your phone')).toBeVisible();
-  await button(preview, 'Next').click();
-  await preview.signIn(username);
-  await finishSetUp(preview);
+  await finishSetUp(preview, username);
   await expect(tab(preview, 'Settings')).toBeVisible({ timeout: 15_000 });
   return preview;
 }

@@ -38,10 +38,7 @@ async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
   const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
   await preview.setNotificationPermission('granted');
   await finishOnboarding(preview);
-  await expect(heading(preview, 'Set up your phone')).toBeVisible();
-  await button(preview, 'Next').click();
-  await preview.signIn(CUSTOMER);
-  await finishSetUp(preview);
+  await finishSetUp(preview, CUSTOMER);
   await expect(heading(preview, 'Set up your phone')).toBeHidden();
   return preview;
 }

@@ -3,13 +3,17 @@ import { expect } from '@playwright/test';
 import type { Preview } from './openPreview';
 
 /**
- * After the sign-in of a new phone's set-up: keeps the username and leaves the
- * set-up success page with "Continue". The question comes a moment after the
- * sign-in while the phone is still registering, so either may come first; the
- * phone is the user's trusted device (the sandbox lists it) once this returns.
+ * From the set-up screen of a new phone: "Next", the sign-in as the user (with
+ * their PAC, or the given one), then keeps the username and leaves the set-up
+ * success page with "Continue". The question comes a moment after the sign-in
+ * while the phone is still registering, so either may come first; the phone is
+ * the user's trusted device (the sandbox lists it) once this returns.
  */
-export async function finishSetUp(preview: Preview): Promise<void> {
+export async function finishSetUp(preview: Preview, username: string, pac?: string): Promise<void> {
   const { app } = preview;
+  await expect(app.getByRole('heading', { name: 'Set up your phone' })).toBeVisible();
+  await app.getByRole('button', { name: 'Next', exact: true }).click();
+  await preview.signIn(username, pac);
   const question = app.getByRole('heading', { name: 'Save login details' });
   const success = app.getByRole('heading', { name: 'Phone successfully set up' });
   await app.getByRole('button', { name: 'Yes, save it', exact: true }).click({ timeout: 15_000 });
