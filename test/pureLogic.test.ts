@@ -18,6 +18,10 @@ const pureModules = [
   'src/services/versionCompare.ts',
   'src/services/mock/fixtures.ts',
   'src/cards/cardsSlice.ts',
+  'src/cards/cardRules.ts',
+  'src/cards/regions.ts',
+  'src/cards/isValidEmail.ts',
+  'src/cards/obfuscateMobileNumber.ts',
   'src/transactions/notificationSlice.ts',
   'src/session/inactivityRules.ts',
 ];
