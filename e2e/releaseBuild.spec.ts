@@ -1,0 +1,86 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+import apiAccess from '../src/config/deployment/devtools.json';
+import { MOCK_ACCESS_TOKEN, mockCardNumbers, mockUserIds, mockUsers } from '../src/services/mock/fixtures';
+
+// The production ("prd") builds, web and Android, as a release would make
+// them: none of the test material may be in them, and the only plain-http
+// servers they name are loopback ones (a phone's own development server).
+
+const TEST_MARKERS = [
+  MOCK_ACCESS_TOKEN,
+  ...Object.values(mockCardNumbers),
+  ...Object.values(mockUserIds),
+  ...mockUsers.flatMap((user) => [user.claims.login_hint, user.claims.email, user.claims.phone_number]),
+  apiAccess.apiAccessSamples.pan,
+  apiAccess.apiAccessSamples.deviceId,
+  // The developer tools' own texts.
+  'Ping Ticket number',
+  'Fetching Paired Devices from this user...',
+].filter((marker): marker is string => typeof marker === 'string' && marker !== '');
+
+// Modules that hold test material or stand in for a phone's real module; "web" keeps the stand-ins it runs on.
+const TEST_MODULES = [
+  /\/src\/services\/mock\/(fixtures|mockRoutes|mockServer)\.ts$/,
+  /\/src\/devtools\/(?!.*\.release\.)/,
+];
+const PHONE_ONLY_ABSENT = [/\/src\/platform\/pingone\/(standIn|inMemoryVendor|httpVendor|sandboxVendor)/];
+
+// Plain-http texts that name no server: XML namespaces, and the error-reporting client's dummy base for parsing paths.
+const NOT_A_SERVER = [/^http:\/\/www\.w3\.org\//, /^http:\/\/s\.io$/];
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(?![\w.-])/;
+
+interface Bundle {
+  text: string;
+  sources: string[];
+}
+
+function exportProduction(platform: 'web' | 'android', outputDir: string): Bundle {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    EXPO_PUBLIC_ENV_NAME: 'prd',
+  };
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps', '--clear'];
+  const build = spawnSync('npx', args, { env, encoding: 'utf8' });
+  expect(build.status, `${platform} export: ${build.stderr}`).toBe(0);
+  const dir = join(outputDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir);
+  const code = files.filter((name) => /\.(js|hbc)$/.test(name));
+  expect(code.length).toBeGreaterThan(0);
+  return {
+    // Hermes keeps its strings as plain bytes: Latin-1 reads them one byte a character.
+    text: code.map((name) => readFileSync(join(dir, name)).toString('latin1')).join('\n'),
+    sources: files
+      .filter((name) => name.endsWith('.map'))
+      .flatMap((name) => (JSON.parse(readFileSync(join(dir, name), 'utf8')) as { sources: string[] }).sources),
+  };
+}
+
+function plainHttpServers(text: string): string[] {
+  const found = text.match(/http:\/\/[A-Za-z0-9.[\]:-]+/g) ?? [];
+  return [...new Set(found)].filter((url) => !LOOPBACK.test(url) && !NOT_A_SERVER.some((rule) => rule.test(url)));
+}
+
+for (const platform of ['web', 'android'] as const) {
+  test(`the production ${platform} build carries no test material and names no plain-http server but loopback`, async () => {
+    test.setTimeout(600_000);
+    const outputDir = mkdtempSync(join(tmpdir(), `tolvane-prd-${platform}-`));
+    try {
+      const bundle = exportProduction(platform, outputDir);
+      expect(TEST_MARKERS.filter((marker) => bundle.text.includes(marker))).toEqual([]);
+      const forbidden = platform === 'web' ? TEST_MODULES : [...TEST_MODULES, ...PHONE_ONLY_ABSENT];
+      expect(bundle.sources.filter((source) => forbidden.some((rule) => rule.test(source)))).toEqual([]);
+      expect(plainHttpServers(bundle.text)).toEqual([]);
+    } finally {
+      rmSync(outputDir, { recursive: true, force: true });
+    }
+  });
+}
