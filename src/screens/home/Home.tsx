@@ -147,11 +147,16 @@ export function Home() {
     [openProfile],
   );
 
-  return (
-    <Tab.Navigator initialRouteName="Cards" screenOptions={tabOptions}>
-      <Tab.Screen name="Cards" component={CardsTab} />
-      <Tab.Screen name="Profile" component={ProfileTab} options={profileOptions} />
-      <Tab.Screen name="Settings" component={SettingsTab} />
-    </Tab.Navigator>
+  // The session manager refreshes this screen every 3 s to read the clock; the same element
+  // lets that refresh stop here instead of redrawing the tab bar and every card.
+  return useMemo(
+    () => (
+      <Tab.Navigator initialRouteName="Cards" screenOptions={tabOptions}>
+        <Tab.Screen name="Cards" component={CardsTab} />
+        <Tab.Screen name="Profile" component={ProfileTab} options={profileOptions} />
+        <Tab.Screen name="Settings" component={SettingsTab} />
+      </Tab.Navigator>
+    ),
+    [tabOptions, profileOptions],
   );
 }
