@@ -31,9 +31,9 @@ const TEST_MODULES = [
 ];
 const PHONE_ONLY_ABSENT = [/\/src\/platform\/pingone\/(standIn|inMemoryVendor|httpVendor|sandboxVendor)/];
 
-// Plain-http texts that name no server: XML namespaces, and the error-reporting client's dummy base for parsing paths.
-const NOT_A_SERVER = [/^http:\/\/www\.w3\.org\//, /^http:\/\/s\.io$/];
-const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(?![\w.-])/;
+// What may follow "http://": a loopback server, or texts that name none (XML namespaces, and the error-reporting
+// client's dummy base for parsing paths). Hermes packs its strings without separators, so only the start counts.
+const ALLOWED_AFTER_HTTP = [/^(localhost|127\.0\.0\.1|\[::1\])(?![\w.-])/, /^www\.w3\.org\//, /^s\.io/];
 
 interface Bundle {
   text: string;
@@ -65,8 +65,13 @@ function exportProduction(platform: 'web' | 'android', outputDir: string): Bundl
 }
 
 function plainHttpServers(text: string): string[] {
-  const found = text.match(/http:\/\/[A-Za-z0-9.[\]:-]+/g) ?? [];
-  return [...new Set(found)].filter((url) => !LOOPBACK.test(url) && !NOT_A_SERVER.some((rule) => rule.test(url)));
+  // Only a host name makes a server; "http://" before a quote or a template's placeholder is code that checks a prefix.
+  const found = text
+    .split('http://')
+    .slice(1)
+    .map((after) => after.slice(0, 40))
+    .filter((after) => /^[A-Za-z0-9[]/.test(after));
+  return [...new Set(found)].filter((after) => !ALLOWED_AFTER_HTTP.some((rule) => rule.test(after)));
 }
 
 for (const platform of ['web', 'android'] as const) {
