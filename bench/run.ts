@@ -3,23 +3,26 @@
 //
 //   npm run bench                      everything, 10 rounds
 //   npm run bench -- --rounds 15       more rounds
-//   npm run bench -- --only cold,bundle  some of: cold, push, bundle
+//   npm run bench -- --only cold,bundle  some of: cold, push, bundle, persistence
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
 import { launchChromium } from './browser';
-import { buildPreview, exportBuild, OUT } from './builds';
+import { buildPreview, exportBuild, OUT, ROOT } from './builds';
 import { measureBundle } from './bundleSize';
 import { measureColdStarts, type StartedApp } from './coldStart';
 import { measurePushToScreen } from './pushToScreen';
 import { BLANK_APP_TEXT, FIRST_SLIDE_TITLE } from './references/markers';
+import type { PersistenceFigures } from './persistence';
 import { writeReport, type Comparison, type Measurement, type Section } from './report';
+import { median } from './stats';
 import { freePort, startSandbox } from './sandboxProcess';
 import { serveFolder } from './staticServer';
 
 const THROTTLES = [1, 4] as const;
-const ALL = ['cold', 'push', 'bundle'] as const;
+const ALL = ['cold', 'push', 'bundle', 'persistence'] as const;
 type Part = (typeof ALL)[number];
 
 function options(): { rounds: number; parts: Set<Part> } {
@@ -87,6 +90,51 @@ function bundleSection(): Section {
       `Largest packages of the web bundle (raw, from its source map): ${top(appWeb.packages)}.`,
       `Largest packages of the Android bundle (bytecode, from its source map): ${top(appAndroid.packages)}.`,
       'The whole split is in bench/.out/bundle-packages.json.',
+    ],
+  };
+}
+
+/** The plain-Node persistence benchmark, in a process of its own; `coldStartMs` puts the read beside the app's cold start. */
+function persistenceSection(rounds: number, coldStartMs: number | null): Section {
+  console.log('Persistence (plain Node)');
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/persistence.ts', String(rounds)], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`bench/persistence.ts failed: ${run.stderr}`);
+  const figures = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as PersistenceFigures;
+  const readMedian = median(figures.readMs);
+  return {
+    title: 'Persistence (plain Node: the store with and without its persistence stage)',
+    measurements: [
+      { label: 'dispatches per second, with the persistence stage', unit: '/s', samples: figures.withStage },
+      { label: 'dispatches per second, without it', unit: '/s', samples: figures.withoutStage },
+      {
+        label: 'dispatches per second until the writes landed, with the stage',
+        unit: '/s',
+        samples: figures.withStageSettled,
+      },
+      { label: 'dispatches per second until settled, without it', unit: '/s', samples: figures.withoutStageSettled },
+      { label: 'reading and decrypting the record at start-up', unit: 'ms', samples: figures.readMs },
+    ],
+    comparisons: [
+      {
+        label: 'dispatch throughput, with / without the stage',
+        of: 'dispatches per second, with the persistence stage',
+        against: 'dispatches per second, without it',
+        goal: { atLeast: 0.8 },
+      },
+      {
+        label: 'throughput until the writes landed, with / without',
+        of: 'dispatches per second until the writes landed, with the stage',
+        against: 'dispatches per second until settled, without it',
+      },
+    ],
+    notes: [
+      '2,000 dispatches a round, one in four a persistent event; the two stores interleaved round by round; the log printing to nowhere.',
+      coldStartMs === null
+        ? 'The record read is not compared with a cold start in this run (no cold-start figures).'
+        : `The record read (median ${readMedian.toFixed(2)} ms) is ${((readMedian / coldStartMs) * 100).toFixed(1)} % of the app's median cold start at 1× (${coldStartMs.toFixed(0)} ms); goal ≤ 10 %.`,
     ],
   };
 }
@@ -167,6 +215,10 @@ async function main(): Promise<void> {
     }
   }
 
+  if (parts.has('persistence')) {
+    const cold = sections[0]?.measurements.find((measurement) => measurement.label === 'app, painted, 1×');
+    sections.push(persistenceSection(rounds, cold ? median(cold.samples) : null));
+  }
   if (parts.has('bundle')) sections.push(bundleSection());
 
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
