@@ -37,8 +37,10 @@ function filesUnder(dir: string): string[] {
  */
 export function measureBundle(exportDir: string): BundleFigures {
   const bundles = filesUnder(join(exportDir, '_expo', 'static', 'js')).filter((path) => /\.(js|hbc)$/.test(path));
+  // A phone export loads every bundle (and may hold a copy of the web page's template, from public/).
   const page = join(exportDir, 'index.html');
-  const named = existsSync(page) ? readFileSync(page, 'utf8') : null;
+  const isWeb = existsSync(join(exportDir, '_expo', 'static', 'js', 'web'));
+  const named = isWeb && existsSync(page) ? readFileSync(page, 'utf8') : null;
   const figures: BundleFigures = { rawBytes: 0, gzipBytes: 0, initialRawBytes: 0, initialGzipBytes: 0, packages: [] };
   const totals = new Map<string, number>();
   for (const bundle of bundles) {
@@ -55,7 +57,7 @@ export function measureBundle(exportDir: string): BundleFigures {
     const mapPath = `${bundle}.map`;
     if (!existsSync(mapPath)) continue;
     const map = JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap;
-    for (const { name, bytes: size } of packageBreakdown(lineLengthsOf(bytes, bundle), map)) {
+    for (const { name, bytes: size } of packageBreakdown(lineLengthsOf(bytes, bundle), map, !bundle.endsWith('.hbc'))) {
       totals.set(name, (totals.get(name) ?? 0) + size);
     }
   }

@@ -3,7 +3,7 @@
 //
 //   npm run bench                      everything, 10 rounds
 //   npm run bench -- --rounds 15       more rounds
-//   npm run bench -- --only cold,bundle  some of: cold, push, bundle, persistence
+//   npm run bench -- --only cold,bundle  some of: cold, push, renders, bundle, persistence
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -14,6 +14,7 @@ import { buildPreview, exportBuild, OUT, ROOT } from './builds';
 import { measureBundle } from './bundleSize';
 import { measureColdStarts, type StartedApp } from './coldStart';
 import { measurePushToScreen } from './pushToScreen';
+import { measureRenders } from './renderCounts';
 import { BLANK_APP_TEXT, FIRST_SLIDE_TITLE } from './references/markers';
 import type { PersistenceFigures } from './persistence';
 import { writeReport, type Comparison, type Measurement, type Section } from './report';
@@ -22,7 +23,7 @@ import { freePort, startSandbox } from './sandboxProcess';
 import { serveFolder } from './staticServer';
 
 const THROTTLES = [1, 4] as const;
-const ALL = ['cold', 'push', 'bundle', 'persistence'] as const;
+const ALL = ['cold', 'push', 'renders', 'bundle', 'persistence'] as const;
 type Part = (typeof ALL)[number];
 
 function options(): { rounds: number; parts: Set<Part> } {
@@ -215,8 +216,24 @@ async function main(): Promise<void> {
     }
   }
 
+  if (parts.has('renders')) {
+    const port = await freePort();
+    console.log('Building the web preview as a development build, for render counts');
+    const stopSandbox = await startSandbox(buildPreview(port, 'preview-dev', true), port);
+    const browser = await launchChromium();
+    try {
+      console.log('Render counts');
+      sections.push(await measureRenders(browser, `http://127.0.0.1:${port}`, 3));
+    } finally {
+      await browser.close();
+      await stopSandbox();
+    }
+  }
+
   if (parts.has('persistence')) {
-    const cold = sections[0]?.measurements.find((measurement) => measurement.label === 'app, painted, 1×');
+    const cold = sections
+      .flatMap((section) => section.measurements)
+      .find((measurement) => measurement.label === 'app, painted, 1×');
     sections.push(persistenceSection(rounds, cold ? median(cold.samples) : null));
   }
   if (parts.has('bundle')) sections.push(bundleSection());

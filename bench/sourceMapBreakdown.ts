@@ -57,6 +57,11 @@ export function lineLengths(code: string): number[] {
 export function bytesPerSource(
   code: string | readonly number[],
   map: SourceMap,
+  /**
+   * Whether a line's last segment runs to the line's end. Hermes bytecode maps
+   * one "line" whose tail is string tables and metadata, which no source owns.
+   */
+  lastSegmentToLineEnd = true,
 ): { perSource: number[]; unmapped: number } {
   const perSource = map.sources.map(() => 0);
   const lengths = typeof code === 'string' ? lineLengths(code) : code;
@@ -83,7 +88,9 @@ export function bytesPerSource(
     }
     unmapped += starts[0].column;
     starts.forEach((start, index) => {
-      const end = index + 1 < starts.length ? starts[index + 1].column : length;
+      const last = index + 1 >= starts.length;
+      const end = !last ? starts[index + 1].column : lastSegmentToLineEnd ? length : start.column;
+      if (last && !lastSegmentToLineEnd) unmapped += Math.max(0, length - start.column);
       const size = Math.max(0, end - start.column);
       if (start.source === null || start.source >= perSource.length) unmapped += size;
       else perSource[start.source] += size;
@@ -93,8 +100,12 @@ export function bytesPerSource(
 }
 
 /** Bytes per package, largest first. Columns count characters; the bundles measured here are ASCII. */
-export function packageBreakdown(code: string | readonly number[], map: SourceMap): { name: string; bytes: number }[] {
-  const { perSource, unmapped } = bytesPerSource(code, map);
+export function packageBreakdown(
+  code: string | readonly number[],
+  map: SourceMap,
+  lastSegmentToLineEnd = true,
+): { name: string; bytes: number }[] {
+  const { perSource, unmapped } = bytesPerSource(code, map, lastSegmentToLineEnd);
   const totals = new Map<string, number>();
   perSource.forEach((bytes, index) => {
     const name = packageOf(map.sources[index]);
