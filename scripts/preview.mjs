@@ -45,7 +45,7 @@ if (!args.has('--no-build')) {
     EXPO_NO_DOTENV: '1',
   };
   // --clear: the bundler caches transformed files, and the profile is inlined at transform time.
-  const devFlag = args.has('--dev') ? ['--dev'] : [];
+  const devFlag = args.has('--dev') ? ['--dev', '--no-minify'] : [];
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...devFlag],
