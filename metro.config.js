@@ -8,7 +8,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { isReleaseProfile, releaseModules } = require('./scripts/releaseModules.cjs');
+const { isReleaseProfile, releaseModules, releasePackages } = require('./scripts/releaseModules.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,10 +18,13 @@ function chain(resolve) {
     resolve(context, moduleName, platform, upstream ?? context.resolveRequest);
 }
 
-// Production profiles get the release forms of the modules that hold test material.
+// Production profiles get the release forms of the modules that hold test material, and of the
+// error-reporting client's parts that the app never sets up.
 if (isReleaseProfile(process.env.EXPO_PUBLIC_ENV_NAME)) {
   const swaps = releaseModules.map((entry) => ({ ...entry, file: path.join(__dirname, entry.module) }));
   chain((context, moduleName, platform, next) => {
+    const stood = releasePackages.find((entry) => entry.package === moduleName);
+    if (stood) return { type: 'sourceFile', filePath: path.join(__dirname, stood.release) };
     const resolution = next(context, moduleName, platform);
     if (resolution.type !== 'sourceFile') return resolution;
     const swap = swaps.find((entry) => entry.file === resolution.filePath && (!entry.native || platform !== 'web'));

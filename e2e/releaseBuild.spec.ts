@@ -9,8 +9,9 @@ import apiAccess from '../src/config/deployment/devtools.json';
 import { MOCK_ACCESS_TOKEN, mockCardNumbers, mockUserIds, mockUsers } from '../src/services/mock/fixtures';
 
 // The production ("prd") builds, web and Android, as a release would make
-// them: none of the test material may be in them, and the only plain-http
-// servers they name are loopback ones (a phone's own development server).
+// them: none of the test material may be in them, nor the error-reporting
+// client's session replay and feedback form, and the only plain-http servers
+// they name are loopback ones (a phone's own development server).
 
 const TEST_MARKERS = [
   MOCK_ACCESS_TOKEN,
@@ -29,6 +30,8 @@ const TEST_MODULES = [
   /\/src\/services\/mock\/(fixtures|mockRoutes|mockServer)\.ts$/,
   /\/src\/devtools\/(?!.*\.release\.)/,
 ];
+// The error-reporting client's parts that the app never sets up.
+const UNUSED_CLIENT_PARTS = [/\/node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//];
 const PHONE_ONLY_ABSENT = [/\/src\/platform\/pingone\/(standIn|inMemoryVendor|httpVendor|sandboxVendor)/];
 
 // What may follow "http://": a loopback server, or texts that name none (XML namespaces, and the error-reporting
@@ -75,13 +78,13 @@ function plainHttpServers(text: string): string[] {
 }
 
 for (const platform of ['web', 'android'] as const) {
-  test(`the production ${platform} build carries no test material and names no plain-http server but loopback`, async () => {
+  test(`the production ${platform} build carries no test material nor the unused parts of the error-reporting client, and names no plain-http server but loopback`, async () => {
     test.setTimeout(600_000);
     const outputDir = mkdtempSync(join(tmpdir(), `tolvane-prd-${platform}-`));
     try {
       const bundle = exportProduction(platform, outputDir);
       expect(TEST_MARKERS.filter((marker) => bundle.text.includes(marker))).toEqual([]);
-      const forbidden = platform === 'web' ? TEST_MODULES : [...TEST_MODULES, ...PHONE_ONLY_ABSENT];
+      const forbidden = [...TEST_MODULES, ...UNUSED_CLIENT_PARTS, ...(platform === 'web' ? [] : PHONE_ONLY_ABSENT)];
       expect(bundle.sources.filter((source) => forbidden.some((rule) => rule.test(source)))).toEqual([]);
       expect(plainHttpServers(bundle.text)).toEqual([]);
     } finally {

@@ -28,10 +28,18 @@ const releaseModules = [
   },
 ];
 
+// Packages of the error-reporting client that the app never sets up (session replay, the feedback form):
+// production builds resolve them to stand-ins that export the same names.
+const releasePackages = [
+  { package: '@sentry-internal/replay', release: 'src/config/sentryRelease/replay.release.ts' },
+  { package: '@sentry-internal/replay-canvas', release: 'src/config/sentryRelease/replayCanvas.release.ts' },
+  { package: '@sentry-internal/feedback', release: 'src/config/sentryRelease/feedback.release.ts' },
+];
+
 /** Whether a build of this profile (as EXPO_PUBLIC_ENV_NAME names it; none means "prd") leaves test material out. */
 function isReleaseProfile(name) {
   const profile = typeof name === 'string' && name.trim() !== '' ? name.trim() : 'prd';
   return RELEASE_PROFILES.includes(profile);
 }
 
-module.exports = { releaseModules, isReleaseProfile };
+module.exports = { releaseModules, releasePackages, isReleaseProfile };

@@ -6,8 +6,9 @@ interface ReleaseModule {
   native?: boolean;
 }
 
-const { releaseModules, isReleaseProfile } = jest.requireActual<{
+const { releaseModules, releasePackages, isReleaseProfile } = jest.requireActual<{
   releaseModules: ReleaseModule[];
+  releasePackages: { package: string; release: string }[];
   isReleaseProfile: (name: string | undefined) => boolean;
 }>('../../../scripts/releaseModules.cjs');
 
@@ -18,6 +19,16 @@ describe('the release forms that production builds carry instead of test materia
     '%s has a release form with the same exports',
     (_name, entry) => {
       const original = jest.requireActual<Record<string, unknown>>(join(root, entry.module));
+      const release = jest.requireActual<Record<string, unknown>>(join(root, entry.release));
+      expect(Object.keys(release).sort()).toEqual(Object.keys(original).sort());
+      for (const key of Object.keys(original)) expect(typeof release[key]).toBe(typeof original[key]);
+    },
+  );
+
+  it.each(releasePackages.map((entry) => [entry.package, entry]))(
+    'the package %s has a stand-in with the same exports',
+    (_name, entry) => {
+      const original = jest.requireActual<Record<string, unknown>>(entry.package);
       const release = jest.requireActual<Record<string, unknown>>(join(root, entry.release));
       expect(Object.keys(release).sort()).toEqual(Object.keys(original).sort());
       for (const key of Object.keys(original)) expect(typeof release[key]).toBe(typeof original[key]);
