@@ -135,7 +135,7 @@ function persistenceSection(rounds: number, coldStartMs: number | null): Section
       '2,000 dispatches a round, one in four a persistent event; the two stores interleaved round by round; the log printing to nowhere.',
       coldStartMs === null
         ? 'The record read is not compared with a cold start in this run (no cold-start figures).'
-        : `The record read (median ${readMedian.toFixed(2)} ms) is ${((readMedian / coldStartMs) * 100).toFixed(1)} % of the app's median cold start at 1× (${coldStartMs.toFixed(0)} ms); goal ≤ 10 %.`,
+        : `The record read (median ${readMedian.toFixed(2)} ms) is ${((readMedian / coldStartMs) * 100).toFixed(2)} % of the app's median cold start at 1× (${coldStartMs.toFixed(0)} ms); goal ≤ 10 %.`,
     ],
   };
 }
