@@ -3,7 +3,7 @@ import { logger } from '../../config/logger';
 import { isRecord } from '../../store/isRecord';
 import { setSimulatedAppState } from '../appState/appStateSource';
 import { signInInBrowser } from '../browser/signInInBrowser';
-import { devMenuLabels, runDevMenuItem } from '../devMenu';
+import { devMenuLabels, devMenuRevision, runDevMenuItem } from '../devMenu';
 import { setSimulatedConnected } from '../network/networkSource';
 import { sandboxVendor, standInPingOne, standInVendor } from '../pingone';
 import { getNotificationPermissionStatus, setStandInPermission } from '../push/permissions';
@@ -15,6 +15,7 @@ import { readPhoneSettings } from './phoneSettings';
 import { promptSignInPresenter } from './promptSignInPresenter';
 import { phoneStorage } from './phoneStorage';
 import type { AppView, LastPushView, PreviewBridge } from './previewBridgeTypes';
+import { watchSdkCounts } from './watchSdkCounts';
 
 /**
  * The web build's end of the device panel: puts back what the panel set
@@ -113,16 +114,23 @@ export function installPreviewBridge(): InstalledBridge {
     for (const listener of [...listeners]) listener();
   };
 
-  // The permission, the SDK and the developer menu have no change events: read twice a second.
+  // The permission, the SDK and the developer menu have no change events: read twice a second. The SDK and
+  // the menu say whether they changed, so an idle phone builds no new list and no new view.
+  const readSdkCounts = watchSdkCounts(sdk);
+  let menuRevision = devMenuRevision();
   const poll = () => {
+    const counts = readSdkCounts();
+    if (counts) change(counts);
+    const revision = devMenuRevision();
+    if (revision !== menuRevision) {
+      menuRevision = revision;
+      change({ devMenu: devMenuLabels() });
+    }
     getNotificationPermissionStatus().then(
-      (status) =>
-        change({
-          permission: status.granted ? 'granted' : 'denied',
-          sdkReceivedWhileRunning: sdk?.receivedWhileRunning().length ?? 0,
-          sdkInTray: sdk?.trayNotifications().length ?? 0,
-          devMenu: devMenuLabels(),
-        }),
+      (status) => {
+        const permission = status.granted ? 'granted' : 'denied';
+        if (permission !== view.permission) change({ permission });
+      },
       () => undefined,
     );
   };
