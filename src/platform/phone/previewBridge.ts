@@ -13,6 +13,7 @@ import { ledgerKeyFor, NotificationLedger } from './notificationLedger';
 import { phoneHost } from './phoneHost';
 import { readPhoneSettings } from './phoneSettings';
 import { promptSignInPresenter } from './promptSignInPresenter';
+import { purchaseToOfferAgain } from './purchaseToOfferAgain';
 import { phoneStorage } from './phoneStorage';
 import type { AppView, LastPushView, PreviewBridge } from './previewBridgeTypes';
 import { watchSdkCounts } from './watchSdkCounts';
@@ -62,18 +63,27 @@ function sameView(a: AppView, b: AppView): boolean {
   );
 }
 
-/** Moves the phone's waiting pushes into the SDK: into its tray, or as the push the app was launched for. */
+/**
+ * Moves the phone's waiting pushes into the SDK: into its tray, or as the push the app was launched for. A
+ * purchase the app had before this start and never answered comes back as the push the app was closed for
+ * (into the tray when the start came from another notification).
+ */
 function handOverWaitingPushes(launchNotification: Record<string, unknown> | null): boolean {
   const sdk = standInPingOne;
   if (!sdk) return false;
   const ledger = new NotificationLedger(phoneStorage(), ledgerKeyFor(sdk.deviceId));
   const launchId = launchNotification?.notificationId;
+  const offeredAgain = purchaseToOfferAgain(ledger, Date.now());
   const waiting = ledger.listed().filter((entry) => entry.id !== launchId);
   ledger.take();
   const running = sdk.getAppState();
   for (const entry of waiting) {
     sdk.setAppState('background');
     sdk.receive(entry.record);
+  }
+  if (offeredAgain && offeredAgain.id !== launchId) {
+    sdk.setAppState(launchNotification ? 'background' : 'closed');
+    sdk.receive(offeredAgain.record);
   }
   if (launchNotification) {
     ledger.arrive(launchNotification, 'app');
