@@ -89,11 +89,9 @@ export class NotificationLedger {
     if (changed) this.save(entries);
   }
 
-  /** Pushes handed to the app in this or an earlier run that nobody has answered yet, newest first. */
-  unansweredInApp(): LedgerEntry[] {
-    return this.entries()
-      .filter((e) => e.place === 'app' && e.answered !== true)
-      .reverse();
+  /** Every push the phone remembers, newest first. */
+  newestFirst(): LedgerEntry[] {
+    return this.entries().reverse();
   }
 
   /** The vendor took an answer to this push, or said it no longer waits for one. */

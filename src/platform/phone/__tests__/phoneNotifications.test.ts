@@ -109,7 +109,7 @@ describe('what the phone knows of answers', () => {
     ledger.arrive(push('n1'), 'app');
     const vendor = { answerNotification: answer } as unknown as VendorService;
     const phoneVendor = withPhoneNotifications(vendor, ledger, () => 'app');
-    const answered = () => new NotificationLedger(storage, KEY).unansweredInApp().length === 0;
+    const answered = () => new NotificationLedger(storage, KEY).newestFirst()[0]?.answered === true;
     return {
       send: () => phoneVendor.answerNotification({ deviceId: 'device-1', notificationId: 'n1', answer: 'APPROVE' }),
       answered,
@@ -191,6 +191,25 @@ describe('the purchase offered again at a start of the app', () => {
         (l) => l.arrive(purchase('p2', 'On screen'), 'app'),
       ),
       START + 130_000,
+      null,
+    ],
+    [
+      'no older purchase when a newer one waits in the notification list',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Dismissed'), 'app'),
+        (l) => l.arrive(purchase('p2', 'Listed'), 'list'),
+      ),
+      START + 1000,
+      null,
+    ],
+    [
+      'no older purchase when a newer one was answered',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Replaced'), 'app'),
+        (l) => l.arrive(purchase('p2', 'Answered'), 'app'),
+        (l) => l.settle('p2'),
+      ),
+      START + 1000,
       null,
     ],
     [
