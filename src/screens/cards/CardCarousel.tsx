@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getCardImage } from '../../cards/cardRules';
+import { getCardImage, getCardScheme } from '../../cards/cardRules';
 import { getActiveCardIndex, setActiveCardIndex, type CardSummary } from '../../cards/cardsSlice';
 import { color } from '../../components/theme/color';
 import { CARD_FACE_HEIGHT, CARD_FACE_WIDTH, CardFace } from '../../images/cards/CardFace';
@@ -103,7 +103,7 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
   return (
     <View style={[styles.item, carouselItemSnapStyle]}>
       <View style={styles.card}>
-        <CardFace artwork={getCardImage(card.pan)} />
+        <CardFace artwork={getCardImage(card.pan)} scheme={getCardScheme(card.pan)} />
         <View
           style={styles.overlay}
           accessible
