@@ -451,3 +451,20 @@ test('a paste of twenty or more characters into the card number changes nothing,
   await expect(field).toHaveValue('4917 3000 4271 968');
   expect(preview.errors).toEqual([]);
 });
+
+for (const size of ['large', 'small'] as const) {
+  test(`every face of a six-card customer carries the Visa mark its range names (${size} phone)`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const preview = await signedInOnCards(page, SIX_CARDS, 'ROI', size);
+    await expect(button(preview, /Remove Tolvane Business Card/)).toBeVisible({ timeout: 15_000 });
+    const carousel = preview.app.getByLabel('Enrolled cards');
+    await expect(carousel.getByText('VISA', { exact: true })).toHaveCount(6);
+    const digits = await carouselDigits(preview);
+    for (const [index, shown] of digits.entries()) {
+      if (index > 0) await swipeCards(preview, index, 1, digits.length);
+      await expect.poll(() => cardOnShow(preview)).toBe(shown);
+      await preview.screenshot(`card-face-${index + 1}-${size}`);
+    }
+    expect(preview.errors).toEqual([]);
+  });
+}
