@@ -94,3 +94,32 @@ test('a purchase on screen when the app restarts is offered again once, and answ
   await expect(preview.app.getByText('Waiting for your confirmation')).toHaveCount(0);
   expect(preview.errors).toEqual([]);
 });
+
+test('Confirm answers the purchase on screen, not a newer one that the tray check found meanwhile', async ({
+  page,
+}) => {
+  // Known fault, left to the purchase intake: the tray check hands the newer purchase to the SDK while the
+  // older one stays on screen, so Confirm approves the newer one. Remove this mark once it is mended.
+  test.fail();
+  test.setTimeout(150_000);
+  const preview = await pairedPhone(page);
+  const shown = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Shown Shop' });
+  await expectOnScreen(preview, 'Shown Shop');
+
+  await preview.setAppState('background');
+  const waiting = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Tray Shop' });
+  await preview.setAppState('foreground');
+  // The tray check has taken it from the tray; its popup is left closed.
+  await expect(preview.panel.getByTestId('readout/sdk-tray')).toHaveText('0', { timeout: 15_000 });
+  const popup = preview.app.getByRole('dialog');
+  if (await popup.getByText('Waiting for your confirmation').isVisible()) {
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toBeHidden();
+  }
+  await expectOnScreen(preview, 'Shown Shop');
+
+  await button(preview, 'Confirm').click();
+  await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
+  expect((await purchaseRecord(page.request, shown.id)).state).toBe('approved');
+  expect((await purchaseRecord(page.request, waiting.id)).state).toBe('waiting');
+});
