@@ -3,7 +3,7 @@
 //
 //   npm run bench                      everything, 10 rounds
 //   npm run bench -- --rounds 15       more rounds
-//   npm run bench -- --only cold,bundle  some of: cold, push, renders, bundle, persistence
+//   npm run bench -- --only cold,bundle  some of: cold, push, memory, renders, bundle, persistence
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -13,6 +13,7 @@ import { launchChromium } from './browser';
 import { buildPreview, exportBuild, OUT, ROOT } from './builds';
 import { measureBundle } from './bundleSize';
 import { measureColdStarts, type StartedApp } from './coldStart';
+import { measureMemory } from './memory';
 import { measurePushToScreen } from './pushToScreen';
 import { measureRenders } from './renderCounts';
 import { BLANK_APP_TEXT, FIRST_SLIDE_TITLE } from './references/markers';
@@ -23,7 +24,7 @@ import { freePort, startSandbox } from './sandboxProcess';
 import { serveFolder } from './staticServer';
 
 const THROTTLES = [1, 4] as const;
-const ALL = ['cold', 'push', 'renders', 'bundle', 'persistence'] as const;
+const ALL = ['cold', 'push', 'memory', 'renders', 'bundle', 'persistence'] as const;
 type Part = (typeof ALL)[number];
 
 function options(): { rounds: number; parts: Set<Part> } {
@@ -149,7 +150,7 @@ async function main(): Promise<void> {
   const startedAt = new Date().toISOString();
   const sections: Section[] = [];
 
-  if (parts.has('cold') || parts.has('push')) {
+  if (parts.has('cold') || parts.has('push') || parts.has('memory')) {
     const port = await freePort();
     console.log('Building the web preview and the references');
     const previewDir = buildPreview(port);
@@ -208,6 +209,10 @@ async function main(): Promise<void> {
           goals: { 'app, push to "Payment details", 1×': { atMost: 33 } },
           notes: ['Both pages receive the same push on the same phone’s push channel; each round is one purchase.'],
         });
+      }
+      if (parts.has('memory')) {
+        console.log('Memory over 50 purchases');
+        sections.push(await measureMemory(browser, sandboxOrigin, 50));
       }
     } finally {
       await browser.close();
