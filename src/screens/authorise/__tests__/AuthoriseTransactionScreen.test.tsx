@@ -57,6 +57,7 @@ function holdNextApproval(): () => void {
   return release;
 }
 
+const STARTED = 'CARD_TRANSACTION_ANSWER_STARTED';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 const sdkCalls = () => sdk.calls.map((c) => c.method);
@@ -110,7 +111,7 @@ describe('the purchase content', () => {
     release();
     await settle();
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
     expect(
       screen.getByText(
@@ -130,7 +131,7 @@ describe('the purchase content', () => {
     await settle();
 
     expect(sdkCalls()).toEqual(['approveTransaction']);
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
   });
 
@@ -140,7 +141,7 @@ describe('the purchase content', () => {
     await press('Deny');
     await settle();
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_DENIED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_DENIED']);
     expect(screen.getByRole('header', { name: 'Purchase cancelled' })).toBeTruthy();
     expect(
       screen.getByText('If you did not make this purchase and are worried about fraud, please call us on:'),
@@ -155,7 +156,7 @@ describe('the purchase content', () => {
 
     await press('Deny');
     await settle();
-    expect(actions).toEqual([]);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_ANSWER_ENDED']);
     expect(screen.getByRole('button', { name: 'Deny', busy: true })).toBeTruthy();
 
     await press('Deny');
@@ -207,8 +208,10 @@ describe('the outcomes', () => {
     await press('Confirm');
     await settle();
     expect(actions).toEqual([
+      STARTED,
       'CARD_TRANSACTION_AUTHORISATION_FAILED',
       'DISMISS_ERROR',
+      STARTED,
       'CARD_TRANSACTION_AUTHORISATION_APPROVED',
     ]);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
