@@ -146,6 +146,13 @@ describe('notificationReducer', () => {
       expect(answered).toMatchObject({ currentScreen: 'PAYMENT_SUCCESS', purchaseId: 1 });
     });
 
+    it('takes two pushes alike in every shown detail but with their own notification ids as two purchases', () => {
+      const once = replay([cardTransactionAuthorisationReceived({ ...FIRST, notificationId: 'n-1' })]);
+      const twice = replay([cardTransactionAuthorisationReceived({ ...FIRST, notificationId: 'n-2' })], once);
+
+      expect(twice.purchaseId).toBe(once.purchaseId + 1);
+    });
+
     it('never lets an outcome of a closed purchase land on the next one', () => {
       const next = replay(
         [
