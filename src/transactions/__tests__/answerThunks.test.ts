@@ -27,6 +27,8 @@ type SignIn = 'live' | 'expired' | 'nobody';
 async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
   const { world, sdk } = scenario;
   const record = await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  // The push intake hands the purchase it shows to the SDK, which answers only that one.
+  await sdk.processRemoteNotification({ userInfo: record });
   const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
   recording.store.dispatch(
     world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
@@ -165,6 +167,7 @@ describe('an answer pressed on a purchase that a newer one has replaced', () => 
       purchase: { ...PURCHASE, merchant: 'Late Shop' },
       timeoutSeconds: 120,
     });
+    await sdk.processRemoteNotification({ userInfo: record });
     store.dispatch(
       world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
     );
@@ -207,7 +210,7 @@ describe('an answer pressed on a purchase that a newer one has replaced', () => 
       scenario.sdk.setSignInPresenter({ present: async () => signIn });
     }
 
-    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login']);
+    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'processRemoteNotification']);
     expect(actions).toEqual([
       STARTED,
       ...PROBE_PASSED,
