@@ -98,9 +98,6 @@ test('a purchase on screen when the app restarts is offered again once, and answ
 test('Confirm answers the purchase on screen, not a newer one that the tray check found meanwhile', async ({
   page,
 }) => {
-  // Known fault, left to the purchase intake: the tray check hands the newer purchase to the SDK while the
-  // older one stays on screen, so Confirm approves the newer one. Remove this mark once it is mended.
-  test.fail();
   test.setTimeout(150_000);
   const preview = await pairedPhone(page);
   const shown = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Shown Shop' });

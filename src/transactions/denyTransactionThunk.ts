@@ -3,7 +3,7 @@ import { PingOneWrapper } from '../services/PingOneWrapper';
 import type { Thunk } from '../store/types';
 import { answerEnded, cardTransactionAuthorisationDenied } from './notificationSlice';
 import { APPROVAL_TIMEOUT, DENIAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
-import { startAnswer } from './startAnswer';
+import { readySdkFor, startAnswer } from './startAnswer';
 
 // A late denial is refused with the vendor's own code for it or with the SDK's
 // time-out code of approvals; either way the window has closed.
@@ -22,6 +22,10 @@ export const denyTransactionThunk =
     if (purchaseId === undefined) return;
     let answer: unknown;
     try {
+      if (!(await readySdkFor(getState, purchaseId))) {
+        dispatch(answerEnded(purchaseId));
+        return;
+      }
       answer = await PingOneWrapper.denyTransaction();
     } catch (error) {
       logger.error(error);
