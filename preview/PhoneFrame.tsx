@@ -5,6 +5,7 @@ import { PHONE_SCREENS } from './deviceChoice';
 import { HomeScreen } from './HomeScreen';
 import type { PhoneController } from './phoneController';
 import { SignInSheet } from './SignInSheet';
+import { StatusClock } from './StatusClock';
 
 /**
  * The simulated phone: a status bar, then the phone's screen, in which the
@@ -35,7 +36,7 @@ export function PhoneFrame({ phone }: PhoneFrameProps) {
       accessibilityLabel={`${os === 'ios' ? 'iPhone' : 'Android phone'}, ${screen.width} × ${screen.height}`}
     >
       <View style={styles.statusBar}>
-        <Text style={styles.statusText}>{os === 'ios' ? '9:41' : '12:00'}</Text>
+        <StatusClock os={os} />
         <Text style={styles.statusText} testID="preview/phone-name">
           {os === 'ios' ? `iOS ${osVersion}` : `Android ${osVersion}`}
         </Text>
