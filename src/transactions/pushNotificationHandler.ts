@@ -1,11 +1,13 @@
 import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
 import { isRecord } from '../store/isRecord';
 import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
 
 /** What a handler may be given: the push client's record, or anything a platform event carried. */
@@ -27,6 +29,8 @@ export function pushNotificationHandler(
     const data = isRecord(raw.data) ? raw.data : undefined;
     const payload = extractPingOnePayload(data?.PingOne);
     startDetached(dispatch, receivedTransactionThunk(payload, navigate));
+    // Shown in the app now: its notification has nothing more to offer.
+    if (data && isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(data);
   } catch (error) {
     logFailure('pushNotificationHandler: the notification was dropped', error);
   }
