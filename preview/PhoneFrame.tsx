@@ -11,7 +11,7 @@ import { StatusClock } from './StatusClock';
  * The simulated phone: a status bar, then the phone's screen, in which the
  * app runs as a window of its own (a frame of the screen's size, so every
  * size rule, dialog and sheet of the app stays inside it). With the app
- * closed, the screen shows the phone's home screen. The identity server's
+ * closed or in the background, the screen shows the phone's home screen. The identity server's
  * sign-in sheet is drawn over the screen, as the SDK's system sheet is.
  */
 
@@ -22,7 +22,7 @@ export interface PhoneFrameProps {
 }
 
 export function PhoneFrame({ phone }: PhoneFrameProps) {
-  const { choice, run, startId } = useSyncExternalStore(
+  const { choice, run, startId, atHome } = useSyncExternalStore(
     (listener) => phone.subscribe(listener),
     () => phone.get(),
     () => phone.get(),
@@ -42,17 +42,27 @@ export function PhoneFrame({ phone }: PhoneFrameProps) {
         </Text>
       </View>
       <View style={[styles.screen, { width: screen.width, height: screen.height }]} testID="preview/screen">
-        {run === 'closed' ? (
-          <HomeScreen phone={phone} />
-        ) : (
-          createElement('iframe', {
-            key: startId,
-            src: APP_ADDRESS,
-            title: 'Tolvane Authenticator',
-            'data-testid': 'preview/app-frame',
-            style: { border: 0, width: screen.width, height: screen.height, display: 'block' },
-          })
-        )}
+        {run === 'closed'
+          ? null
+          : createElement('iframe', {
+              key: startId,
+              src: APP_ADDRESS,
+              title: 'Tolvane Authenticator',
+              'data-testid': 'preview/app-frame',
+              // Hidden, not removed, in the background: the app keeps running with its window's size.
+              style: {
+                border: 0,
+                width: screen.width,
+                height: screen.height,
+                display: 'block',
+                visibility: atHome ? 'hidden' : 'visible',
+              },
+            })}
+        {run === 'closed' || atHome ? (
+          <View style={styles.home}>
+            <HomeScreen phone={phone} />
+          </View>
+        ) : null}
         <SignInSheet controller={phone.signIn} />
       </View>
     </View>
@@ -73,4 +83,5 @@ const styles = StyleSheet.create({
   statusText: { fontSize: 12, fontWeight: '600', color: '#f0f4f8' },
   // The sign-in sheet is laid over this box, so it must be the positioning parent.
   screen: { backgroundColor: '#ffffff', overflow: 'hidden', borderRadius: 18, position: 'relative' },
+  home: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });
