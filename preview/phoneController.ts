@@ -174,7 +174,8 @@ export class PhoneController {
     this.launch = { notification: null };
     this.bridge = bridge;
     this.stopViewing = bridge.subscribe(() => this.update({ view: bridge.view() }));
-    if (!this.snapshot.online) bridge.setOnline(false);
+    // The network may have changed since the app read it while loading.
+    bridge.setOnline(this.snapshot.online);
     // Every start of the app's window is in the foreground.
     this.update({ run: 'running', view: bridge.view(), atHome: false, settingsOpen: false });
   }
