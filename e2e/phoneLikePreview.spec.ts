@@ -258,3 +258,22 @@ test.describe("the notifications alert's Settings", () => {
     });
   }
 });
+
+test('a sign-in sheet goes to the background with the app and comes back with what was typed', async ({ page }) => {
+  test.setTimeout(90_000);
+  const preview = await openPreview(page, { platform: 'android', size: 'large' });
+  const { app, signInSheet, homeScreen } = preview;
+  await finishOnboarding(preview);
+  await app.getByRole('button', { name: 'Next', exact: true }).click();
+  await signInSheet.getByTestId('signin/username').fill(ONE_CARD_USER);
+
+  await preview.setAppState('background');
+  await expect(homeScreen).toBeVisible();
+  await expect(signInSheet).toBeHidden();
+  await preview.setAppState('foreground');
+
+  await expect(signInSheet.getByTestId('signin/username')).toHaveValue(ONE_CARD_USER);
+  await preview.signIn(ONE_CARD_USER);
+  await app.getByRole('button', { name: 'Yes, save it', exact: true }).click({ timeout: 15_000 });
+  await expect(app.getByRole('heading', { name: 'Phone successfully set up' })).toBeVisible({ timeout: 15_000 });
+});

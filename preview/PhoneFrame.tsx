@@ -63,7 +63,10 @@ export function PhoneFrame({ phone }: PhoneFrameProps) {
             <HomeScreen phone={phone} />
           </View>
         ) : null}
-        <SignInSheet controller={phone.signIn} />
+        {/* The app's sheet: it goes to the background with the app, what was typed kept. */}
+        <View style={[styles.overlay, atHome && styles.hidden]} pointerEvents="box-none">
+          <SignInSheet controller={phone.signIn} />
+        </View>
       </View>
     </View>
   );
@@ -84,4 +87,6 @@ const styles = StyleSheet.create({
   // The sign-in sheet is laid over this box, so it must be the positioning parent.
   screen: { backgroundColor: '#ffffff', overflow: 'hidden', borderRadius: 18, position: 'relative' },
   home: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
 });
