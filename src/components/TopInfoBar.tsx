@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,6 +61,13 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
   const insets = useSafeAreaInsets();
   const height = topInfoBarHeight(insets.top, getPlatformName());
   const offset = useRef(new Animated.Value(0)).current;
+  // Off screen the bar is not there for a screen reader either: only what a sighted user can see is read.
+  const [onScreen, setOnScreen] = useState(false);
+
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => setOnScreen(value > 0));
+    return () => offset.removeListener(id);
+  }, [offset]);
 
   useEffect(() => {
     const slide = Animated.timing(offset, {
@@ -77,6 +84,7 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
     <Animated.View
       style={[styles.holder, { top: -height, height, transform: [{ translateY: offset }] }]}
       testID="top_info_bar"
+      aria-hidden={!onScreen}
     >
       {/* Without a status-bar inset the bar is only 12 high: the text then sits on its bottom edge. */}
       <Animated.View style={[styles.bar, height >= ROOMY_HEIGHT && styles.roomyBar, { height, backgroundColor }]}>
