@@ -18,11 +18,14 @@ const SLIDE_MS = 200;
 
 // Some phones report a fractional inset while the status bar is still being laid out.
 const FALLBACK_TOP_INSET = 50;
-const ROOMY_HEIGHT = 24;
+// The text's line with room below and above it. A window that begins under the status bar
+// (the web preview's phones) has no top inset to grow into, and the bare extra height would
+// cut the text: on iOS it is no higher than the line.
+const MIN_HEIGHT = 24;
 
 export function topInfoBarHeight(topInset: number, platform: string): number {
   const inset = Number.isInteger(topInset) ? topInset : FALLBACK_TOP_INSET;
-  return inset + (platform === 'android' ? 24 : 12);
+  return Math.max(inset + (platform === 'android' ? 24 : 12), MIN_HEIGHT);
 }
 
 const styles = StyleSheet.create({
@@ -39,8 +42,6 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
-  },
-  roomyBar: {
     paddingBottom: 4,
   },
   text: {
@@ -86,8 +87,7 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
       testID="top_info_bar"
       aria-hidden={!onScreen}
     >
-      {/* Without a status-bar inset the bar is only 12 high: the text then sits on its bottom edge. */}
-      <Animated.View style={[styles.bar, height >= ROOMY_HEIGHT && styles.roomyBar, { height, backgroundColor }]}>
+      <Animated.View style={[styles.bar, { height, backgroundColor }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite">
           {text}
         </Text>

@@ -39,7 +39,8 @@ describe('topInfoBarHeight', () => {
   it.each([
     [47, 'ios', 59],
     [24, 'android', 48],
-    [0, 'ios', 12],
+    [0, 'ios', 24],
+    [0, 'android', 24],
     [20.5, 'ios', 62],
     [33.3, 'android', 74],
   ])('a top inset of %d on %s gives a %d-high bar', (inset, platform, height) => {
