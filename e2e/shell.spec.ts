@@ -151,3 +151,68 @@ test.describe('the "No connection" bar', () => {
     }
   }
 });
+
+/** The texts on the app's screen that are not drawn in one of the brand's families, and the families registered. */
+async function typefaceReport(preview: Preview): Promise<{ strays: string[]; registered: string[] }> {
+  return preview.app.evaluate((body) => {
+    const strays: string[] = [];
+    for (const element of Array.from(body.querySelectorAll('*'))) {
+      // The card faces are pictures, lettered as the cards are printed; the page's own notes are not the app's.
+      if (element.closest('svg, noscript, script, style')) continue;
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent?.trim() ?? '')
+        .join('');
+      if (ownText === '') continue;
+      const family = getComputedStyle(element).fontFamily;
+      // The digits and name on a card face are lettered as they are embossed on the card.
+      if (family.endsWith('monospace')) continue;
+      if (!/^"?Aspira-(Light|Regular|Medium|Demi|Bold|Black)"?$/.test(family)) strays.push(`${ownText}: ${family}`);
+    }
+    // Registered with the page; the browser fetches a face's file once a text uses it.
+    const registered = Array.from(document.fonts)
+      .filter((face) => face.status !== 'error')
+      .map((face) => face.family.replace(/"/g, ''));
+    return { strays, registered: [...new Set(registered)].sort() };
+  });
+}
+
+test.describe('the brand typeface', () => {
+  for (const size of SIZES) {
+    test(`every text of the app is drawn in it, screen after screen (${size} phone)`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const preview = await openPreview(page, { resetSandbox: true, size, platform: 'ios', osVersion: '17.4' });
+      const introduction = preview.app.getByRole('dialog');
+      await expect(introduction).toBeVisible({ timeout: 15_000 });
+      const first = await typefaceReport(preview);
+      expect(first.registered).toEqual([
+        'Aspira-Black',
+        'Aspira-Bold',
+        'Aspira-Demi',
+        'Aspira-Light',
+        'Aspira-Medium',
+        'Aspira-Regular',
+      ]);
+      expect(first.strays).toEqual([]);
+      await preview.screenshot(`typeface-introduction-${size}`);
+
+      await finishOnboarding(preview);
+      await expect(preview.app.getByRole('heading', { name: 'Set up your phone' })).toBeVisible();
+      expect((await typefaceReport(preview)).strays).toEqual([]);
+      await preview.screenshot(`typeface-set-up-${size}`);
+
+      await finishSetUp(preview, CUSTOMER);
+      const settings = preview.app.getByRole('tab', { name: 'Settings', exact: true });
+      await expect(settings).toBeVisible({ timeout: 15_000 });
+      await expect(preview.app.getByText('Remove Tolvane Business Card')).toBeVisible({ timeout: 15_000 });
+      expect((await typefaceReport(preview)).strays).toEqual([]);
+      await preview.screenshot(`typeface-cards-${size}`);
+
+      await settings.click();
+      await expect(preview.app.getByText('Push notifications')).toBeVisible();
+      expect((await typefaceReport(preview)).strays).toEqual([]);
+      await preview.screenshot(`typeface-settings-${size}`);
+      expect(preview.errors).toEqual([]);
+    });
+  }
+});

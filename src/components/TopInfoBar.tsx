@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { color } from './theme/color';
 import { fontSize } from './theme/typography';
+import { Text } from './Text';
 
 export interface TopInfoBarProps {
   text?: string;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Check } from '../components/illustrations/Check';
 import { color } from '../components/theme/color';
 import { headingWeight } from '../components/theme/typography';
+import { Text } from '../components/Text';
 
 const CHECK_SIZE = 140;
 

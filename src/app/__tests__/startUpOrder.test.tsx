@@ -62,7 +62,11 @@ describe('the start-up order on a phone', () => {
       osVersion: '14',
       order: ['app-state watcher subscribed', 'appInitThunk dispatched', 'splash screen hidden'],
     },
-    { os: 'ios' as const, osVersion: '17.4', order: ['app-state watcher subscribed', 'appInitThunk dispatched'] },
+    {
+      os: 'ios' as const,
+      osVersion: '17.4',
+      order: ['app-state watcher subscribed', 'appInitThunk dispatched', 'splash screen hidden'],
+    },
   ])(
     'on $os: the watcher subscribes, then start-up is dispatched, then the splash goes',
     async ({ os, osVersion, order }) => {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
@@ -15,6 +15,7 @@ import { slideData } from './slideData';
 import type { Slide } from './slideData';
 
 import whiteGradient from '../../../assets/white_gradient.png';
+import { Text } from '../../components/Text';
 
 // Room under each page's content for the page dots and the button that lie over it.
 const FOOTER_SPACE = 164;
