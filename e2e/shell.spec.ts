@@ -15,6 +15,11 @@ async function boxOf(element: Locator): Promise<{ top: number; bottom: number }>
   return { top: box.y, bottom: box.y + box.height };
 }
 
+function centreX(box: { x: number; width: number } | null): number {
+  if (!box) throw new Error('the element is not drawn');
+  return box.x + box.width / 2;
+}
+
 /** A fresh phone set up for the customer, on the Cards tab. */
 async function signedInHome(page: Preview['page'], size: PhoneSize, platform: PhonePlatform): Promise<Preview> {
   const osVersion = platform === 'android' ? '14' : '17.4';
@@ -62,6 +67,15 @@ test.describe('the introduction', () => {
         }
         const heading = introduction.getByRole('heading', { name: slide.title });
         await expect.poll(() => isInsidePhone(preview, heading), { intervals: [50] }).toBe(true);
+        // Settled once the page's centre is the screen's: the pager has stopped sliding.
+        await expect
+          .poll(
+            async () => Math.abs(centreX(await heading.boundingBox()) - centreX(await introduction.boundingBox())),
+            {
+              intervals: [50],
+            },
+          )
+          .toBeLessThan(1);
         await preview.screenshot(`introduction-${index + 1}-${size}`);
 
         // The column begins with the illustration of the first three pages, a square a third of the screen
