@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SvgIllCards } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -10,6 +10,7 @@ import { fontSize } from '../../components/theme/typography';
 import { isoDateToDeviceHHMM } from '../../store/dateFunctions';
 import type { AnswerKind } from '../../transactions/notificationSlice';
 import type { TransactionData } from '../../transactions/pingOnePayload';
+import { Text } from '../../components/Text';
 
 export interface PaymentDetailsProps {
   transactionData?: TransactionData;
