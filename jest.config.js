@@ -1,13 +1,5 @@
-const path = require('node:path');
-
-// expo-font loads its font files through expo-asset, which npm keeps inside expo's own folder.
-const expoAsset = path.dirname(
-  require.resolve('expo-asset/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
-);
-
 /** Unit and component tests: jest-expo on the native preset (the phone's view of the code). */
 module.exports = {
-  moduleNameMapper: { '^expo-asset(/.*)?$': `${expoAsset}$1` },
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
   // The library's asynchronous render and events under their plain names (see the module).

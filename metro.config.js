@@ -8,13 +8,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// expo-font loads its font files through expo-asset, which the package does not
-// declare and npm keeps inside expo's own folder: found from there, as expo finds it.
-const expoAsset = path.dirname(
-  require.resolve('expo-asset/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
-);
-config.resolver.extraNodeModules = { ...config.resolver.extraNodeModules, 'expo-asset': expoAsset };
-
 if (process.env.TOLVANE_WEB_ENTRY === 'preview') {
   const previewEntry = path.join(__dirname, 'preview', 'index.tsx');
   const upstream = config.resolver.resolveRequest;
