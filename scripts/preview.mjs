@@ -25,12 +25,14 @@ const origin = `http://127.0.0.1:${port}`;
 const outputDir = process.env.PREVIEW_DIST ?? 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
+// "{origin}" and "{host}" (the error-reporting address carries its key in front of the host) as sandbox/localProfile.ts.
 function localProfile() {
   const template = JSON.parse(readFileSync(new URL('../sandbox/localProfile.json', import.meta.url), 'utf8'));
+  const host = origin.replace(/^http:\/\//, '');
   return Object.fromEntries(
     Object.entries(template).map(([key, value]) => [
       key,
-      typeof value === 'string' ? value.split('{origin}').join(origin) : value,
+      typeof value === 'string' ? value.split('{origin}').join(origin).split('{host}').join(host) : value,
     ]),
   );
 }
