@@ -2,9 +2,10 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
-import { envConfigs, errorReportingUrl } from './envConfig';
+import { envConfigs, errorReportingUrl, sessionRecorderProjectId } from './envConfig';
 import { escapeRegExp } from './escapeRegExp';
 import { PERSONAL_KEYS, redact, redactWith } from './redact';
+import { reportingOptions } from './reportingOptions';
 import { isRecord } from '../store/isRecord';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
@@ -44,6 +45,8 @@ export interface CreateLoggerOptions {
    */
   clientOptions?: Partial<ReactNativeOptions>;
   navigation?: NavigationIntegration;
+  /** The session recorder's project; the active profile's at creation unless given. */
+  recorderProjectId?: string;
 }
 
 /**
@@ -61,9 +64,16 @@ const sentryClient: ReportingClient = {
 /** Error reports are grouped under this environment whatever profile the build runs. */
 export const REPORTING_ENVIRONMENT = 'sys';
 
-// The client's own identifiers and bookkeeping: masking digits in them would break reports.
+// The client's own identifiers and bookkeeping, and the recording's address built from them:
+// masking digits in them would break reports and their links.
 const CLIENT_KEYS: ReadonlySet<string> = new Set([
   'event_id',
+  'replayId',
+  'error_ids',
+  'trace_ids',
+  'segment_id',
+  'replay_start_timestamp',
+  'sessionURL',
   'trace_id',
   'span_id',
   'parent_span_id',
@@ -153,6 +163,7 @@ export function createLogger({
   client = sentryClient,
   clientOptions: overrides,
   navigation,
+  recorderProjectId = sessionRecorderProjectId() ?? '',
 }: CreateLoggerOptions): Logger {
   const isReporting = typeof endpoint === 'string' && endpoint.trim() !== '';
   // Set only while log() prints, so the client's console capture adds no second breadcrumb.
@@ -161,10 +172,16 @@ export function createLogger({
   if (isReporting) {
     const { integrations: extraIntegrations, ...overrideRest } = overrides ?? {};
     try {
+      const app = reportingOptions(recorderProjectId, {
+        event: scrubEvent,
+        record: (value) => redactWith(value, CLIENT_KEYS, PERSONAL_KEYS),
+      });
       client.init({
         ...clientOptions(endpoint, {
+          ...app.options,
           integrations: [
             navigation ?? navigationIntegration,
+            ...app.integrations,
             ...(Array.isArray(extraIntegrations) ? extraIntegrations : []),
           ],
           beforeSend: (event: ErrorEvent): ErrorEvent => scrubEvent(event),
@@ -245,7 +262,7 @@ export const logger: Logger = createLogger({ endpoint: errorReportingUrl() });
 export function setErrorReportExtra(key: string, value: string): void {
   if (!logger.isReporting) return;
   try {
-    Sentry.setExtra(key, redact(value));
+    Sentry.setExtra(key, redactWith({ [key]: value }, CLIENT_KEYS)[key]);
   } catch {
     // Reporting must never break the caller.
   }

@@ -205,6 +205,21 @@ describe('logger with the error-reporting service on', () => {
     expect(errorSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the session recording address and id whole in a report, and masks a card number beside them', async () => {
+    // A recording id with a run of digits as long as a card number's.
+    const recordingId = '4111111111111111abcdef0123456789';
+    const sessionURL = `http://127.0.0.1:8080/errors/replays/tolvane-local-recorder/${recordingId}/`;
+    Sentry.setExtra('sessionURL', sessionURL);
+    Sentry.setTag('replayId', recordingId);
+    onLogger.error(new Error(`declined ${SECRETS.cardInField}`));
+    Sentry.setExtra('sessionURL', undefined);
+    Sentry.setTag('replayId', undefined);
+    const [event] = (await sentEvents()) as (SentEvent & { extra?: unknown; tags?: unknown })[];
+    expect(event.extra).toEqual({ sessionURL });
+    expect(event.tags).toEqual(expect.objectContaining({ replayId: recordingId }));
+    expect(event.exception?.values?.[0].value).toBe('declined ************1111');
+  });
+
   it('sends no user data and no request data', async () => {
     Sentry.setUser({ id: 'u-1', email: 'pat@example.test', ip_address: '10.1.2.3' });
     onLogger.error(new Error('with a user'));
