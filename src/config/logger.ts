@@ -4,7 +4,7 @@ import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEven
 
 import { envConfigs, errorReportingUrl, sessionRecorderProjectId } from './envConfig';
 import { escapeRegExp } from './escapeRegExp';
-import { PERSONAL_KEYS, redact, redactWith } from './redact';
+import { PERSONAL_KEYS, REDACTED, redact, redactWith } from './redact';
 import { reportingOptions } from './reportingOptions';
 import { isRecord } from '../store/isRecord';
 
@@ -129,6 +129,24 @@ function scrubEvent<T extends Event>(event: T): T {
   return copy;
 }
 
+function maskTexts(value: unknown): unknown {
+  if ((typeof value === 'string' && value !== '') || typeof value === 'number') return REDACTED;
+  if (Array.isArray(value)) return value.map(maskTexts);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, maskTexts(item)]));
+  return value;
+}
+
+/**
+ * An action named after a personal detail ("SET_SAVED_USERNAME") carries it
+ * under a plain key ("value"), which no key rule catches: what the service
+ * gets of it is masked. The device log keeps it, as it keeps the user record.
+ */
+function withoutPersonalPayload(category: string, message: string, data: unknown): unknown {
+  if (category !== 'action') return data;
+  const type = message.toLowerCase().replace(/[_-]/g, '');
+  return [...PERSONAL_KEYS].some((key) => type.includes(key)) ? maskTexts(data) : data;
+}
+
 function breadcrumbData(data: unknown): Record<string, unknown> | undefined {
   if (data === undefined) return undefined;
   if (isRecord(data) && !(data instanceof Error)) return data;
@@ -225,7 +243,7 @@ export function createLogger({
         const safeData = redact(data);
         printQuietly(data === undefined ? [safeCategory, safeMessage] : [safeCategory, safeMessage, safeData]);
         const breadcrumb: Breadcrumb = { category: safeCategory, message: safeMessage };
-        const recorded = breadcrumbData(safeData);
+        const recorded = breadcrumbData(withoutPersonalPayload(safeCategory, safeMessage, safeData));
         if (recorded !== undefined) breadcrumb.data = recorded;
         client.addBreadcrumb(breadcrumb);
       } catch {

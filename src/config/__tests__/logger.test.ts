@@ -243,6 +243,8 @@ describe('logger with the error-reporting service on', () => {
     };
     onLogger.log('state', 'change', { globalSlice: { user: { userId: 'u-42', ...details } } });
     onLogger.log('action', 'ADD_USER', { ...details, userId: 'u-42' });
+    onLogger.log('action', 'SET_SAVED_USERNAME', { value: details.username });
+    onLogger.log('action', 'SET_SHOULD_PERSIST_USERNAME', { value: true });
     onLogger.log('api', 'validResponse', { status: 200, data: { birthdate: '19800229', phone_number: '0871234' } });
     onLogger.log(undefined, 'setPersistentData K={"savedUsername":"niamh.k","region":"ROI"}');
     onLogger.error(new Error('after the user signed in'));
@@ -251,7 +253,8 @@ describe('logger with the error-reporting service on', () => {
     const sent = JSON.stringify(envelopes);
     for (const value of [...Object.values(details), '19800229', '0871234']) expect(sent).not.toContain(value);
     // The breadcrumbs are still there, with what is not personal.
-    expect(event.breadcrumbs?.filter((b) => b.category === 'state' || b.category === 'action')).toHaveLength(2);
+    expect(event.breadcrumbs?.filter((b) => b.category === 'state' || b.category === 'action')).toHaveLength(4);
+    expect(event.breadcrumbs?.find((b) => b.message === 'SET_SHOULD_PERSIST_USERNAME')?.data).toEqual({ value: true });
     expect(sent).toContain('u-42');
     expect(sent).toContain('\\"region\\":\\"ROI\\"');
     // The device log stays complete.
