@@ -157,7 +157,10 @@ test('a failure forced through the developer sandbox reaches the error reports, 
   expect(traffic.secrets.size).toBeGreaterThanOrEqual(4);
   const sent = await everythingSent(request);
   expect(sent).toContain(recordingId);
-  for (const marker of markers) expect(sent, `what was sent holds "${marker}"`).not.toContain(marker);
+  for (const marker of markers) {
+    const at = sent.indexOf(marker);
+    expect(at, `what was sent holds "${marker}": …${sent.slice(Math.max(at - 300, 0), at + 100)}…`).toBe(-1);
+  }
   for (const pan of pans) expect(sent).not.toContain(pan.replace(/(\d{4})(?=\d)/g, '$1 '));
   expect(preview.errors).toEqual([]);
 });
