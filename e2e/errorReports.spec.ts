@@ -98,6 +98,20 @@ test('a failure forced through the developer sandbox reaches the error reports, 
   }
   await preview.app.getByRole('button', { name: 'Deny', exact: true }).click();
   await expect.poll(() => preview.purchaseState(purchase.id)).toBe('denied');
+  await preview.app.getByRole('button', { name: ' Close ' }).click();
+
+  // The customer types the number of a card into the add-card field: the recording masks what is typed.
+  const user = await preview.user(CUSTOMER);
+  const cards = (
+    await bodyOf<{ cards: { cardToken: string; pan: string }[] }>(await request.get('/sandbox/cards'), 'cards')
+  ).cards;
+  const held = cards.filter((c) => user.cards.some((card) => card.cardToken === c.cardToken)).map((c) => c.pan);
+  const typed = cards.find((c) => !held.includes(c.pan))?.pan ?? '';
+  await preview.app.getByRole('button', { name: /Add another Tolvane Business Card/ }).click();
+  const field = preview.app.getByLabel('Card number');
+  await field.click();
+  await field.pressSequentially(typed);
+  await expect(field).toHaveValue(typed.replace(/(\d{4})(?=\d)/g, '$1 '));
 
   await openDebugGroup(preview);
   await collectAppLogs(preview);
@@ -138,18 +152,15 @@ test('a failure forced through the developer sandbox reaches the error reports, 
   await recordingPage.close();
 
   // Nothing secret or personal in anything the client sent, the recording included.
-  const user = await preview.user(CUSTOMER);
   const claims = (
     await bodyOf<{ claims: Record<string, unknown> }>(
       await request.get(`/sandbox/users/${encodeURIComponent(user.userId)}`),
       'user',
     )
   ).claims;
-  const cards = (
-    await bodyOf<{ cards: { cardToken: string; pan: string }[] }>(await request.get('/sandbox/cards'), 'cards')
-  ).cards;
-  const pans = cards.filter((c) => user.cards.some((held) => held.cardToken === c.cardToken)).map((c) => c.pan);
-  expect(pans.length).toBeGreaterThan(0);
+  const pans = [...held, typed];
+  expect(held.length).toBeGreaterThan(0);
+  expect(typed).toMatch(/^\d{16}$/);
   const personal = ['email', 'phone_number', 'business_number', 'birthdate', 'given_name', 'family_name']
     .map((claim) => claims[claim])
     .filter((value): value is string => typeof value === 'string' && value.length >= 4);
