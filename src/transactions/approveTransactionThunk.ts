@@ -5,13 +5,17 @@ import { isPingOneRejection } from '../platform/pingone/pingOneError';
 import { certificatePinningThunk } from '../services/certificatePinningThunk';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { getIsTokenAlive } from '../store/globalSlice';
+import { startDetached } from '../store/startDetached';
 import type { Dispatch, GetState, NavigateFn, Thunk } from '../store/types';
 import {
   cardTransactionAuthenticationFailed,
   cardTransactionAuthorisationApproved,
   cardTransactionAuthorisationFailed,
   cardTransactionAuthorisationTimeout,
+  getPurchase,
 } from './notificationSlice';
+import { purchaseOutcomes } from './purchaseHistory';
+import { recordPurchaseOutcomeThunk } from './purchaseHistoryThunks';
 
 export const APPROVAL_TIMEOUT = 'APPROVAL_TIMEOUT';
 
@@ -41,6 +45,7 @@ async function signInForApproval(dispatch: Dispatch, getState: GetState): Promis
 export const approveTransactionThunk =
   (_navigate?: NavigateFn): Thunk<Promise<void>> =>
   async (dispatch, getState): Promise<void> => {
+    const purchase = getPurchase(getState());
     if (!getIsTokenAlive(getState())) {
       try {
         await signInForApproval(dispatch, getState);
@@ -56,10 +61,12 @@ export const approveTransactionThunk =
       logger.error(error);
       if (isPingOneRejection(error) && error.code === APPROVAL_TIMEOUT) {
         dispatch(cardTransactionAuthorisationTimeout());
+        startDetached(dispatch, recordPurchaseOutcomeThunk(purchase, purchaseOutcomes.TIMED_OUT));
       } else {
         dispatch(cardTransactionAuthorisationFailed());
       }
       return;
     }
     dispatch(cardTransactionAuthorisationApproved());
+    startDetached(dispatch, recordPurchaseOutcomeThunk(purchase, purchaseOutcomes.CONFIRMED));
   };

@@ -1,7 +1,14 @@
 import { logger } from '../config/logger';
 import { PingOneWrapper } from '../services/PingOneWrapper';
+import { startDetached } from '../store/startDetached';
 import type { Thunk } from '../store/types';
-import { cardTransactionAuthorisationDenied, cardTransactionAuthorisationFailed } from './notificationSlice';
+import {
+  cardTransactionAuthorisationDenied,
+  cardTransactionAuthorisationFailed,
+  getPurchase,
+} from './notificationSlice';
+import { purchaseOutcomes } from './purchaseHistory';
+import { recordPurchaseOutcomeThunk } from './purchaseHistoryThunks';
 
 /**
  * Sends the user's denial through the identity SDK. A denial needs no fresh
@@ -10,7 +17,8 @@ import { cardTransactionAuthorisationDenied, cardTransactionAuthorisationFailed 
  */
 export const denyTransactionThunk =
   (): Thunk<Promise<void>> =>
-  async (dispatch): Promise<void> => {
+  async (dispatch, getState): Promise<void> => {
+    const purchase = getPurchase(getState());
     let answer: unknown;
     try {
       answer = await PingOneWrapper.denyTransaction();
@@ -21,6 +29,7 @@ export const denyTransactionThunk =
     }
     if (answer) {
       dispatch(cardTransactionAuthorisationDenied());
+      startDetached(dispatch, recordPurchaseOutcomeThunk(purchase, purchaseOutcomes.DENIED));
     } else {
       logger.print('denyTransactionThunk: the identity SDK gave no answer');
     }

@@ -7,6 +7,7 @@ import { IconLogout } from '../../components/icons/IconLogout';
 import { IconPersonOutline } from '../../components/icons/IconPersonOutline';
 import { IconPhone } from '../../components/icons/IconPhone';
 import { IconPhoneRemove } from '../../components/icons/IconPhoneRemove';
+import { IconReceipt } from '../../components/icons/IconReceipt';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { canViewSandbox } from '../../config/envConfig';
@@ -23,6 +24,7 @@ import { subscribeAppState } from '../../platform/appState/appStateSource';
 import { openAppSettings } from '../../platform/deviceSettings';
 import { getNotificationPermissionStatus } from '../../platform/push/permissions';
 import { logoutUserThunk } from '../../session/sessionThunks';
+import { clearPurchaseHistoryThunk } from '../../transactions/purchaseHistoryThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
 import type { NavigateFn, Thunk } from '../../store/types';
@@ -73,7 +75,9 @@ const unregisterThenLogout =
   async (dispatch) => {
     // A failed unregistration has already led to the service-unavailable screen; the user stays signed in.
     const unregistered = await dispatch(unregisterDevicesThunk(navigate));
-    if (unregistered) await dispatch(logoutUserThunk());
+    if (!unregistered) return;
+    await dispatch(clearPurchaseHistoryThunk());
+    await dispatch(logoutUserThunk());
   };
 
 /** Notifications, the saved username, unregistering, logging out and, in development builds, the sandbox. */
@@ -188,6 +192,13 @@ export function SettingsScreen() {
             testId="settings/toggle-save-username"
             value={shouldPersistUsername === true}
             onAction={onSaveUsernameChange}
+          />
+          <SettingsItem
+            icon={<IconReceipt />}
+            type="button"
+            title="Recent purchases"
+            description="What you confirmed or denied on this phone"
+            onAction={() => navigate('RecentPurchases')}
           />
           <SettingsItem
             icon={<IconPhoneRemove />}
