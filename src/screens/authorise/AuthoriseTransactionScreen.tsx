@@ -20,6 +20,7 @@ import { CancelledPurchase } from './CancelledPurchase';
 import { NearlyThere } from './NearlyThere';
 import { PaymentDetails } from './PaymentDetails';
 import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
+import { usePrivateScreen } from '../usePrivateScreen';
 
 // Each purchase gets its own content, so a newer one starts with both buttons ready.
 const purchaseKeys = new WeakMap<object, number>();
@@ -40,6 +41,7 @@ function keyOf(purchase: unknown): string {
  * answer. The content follows the store alone; the route's `type` is not read.
  */
 export function AuthoriseTransactionScreen() {
+  usePrivateScreen('AuthoriseTransactionScreen');
   const dispatch = useDispatch();
   const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);

@@ -20,6 +20,7 @@ import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
 
 export const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
 
 /** Takes the number of a business card, checks it, and starts its enrolment. */
 export function AddCard() {
+  usePrivateScreen('AddCard');
   const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const [displayed, setDisplayed] = useState('');

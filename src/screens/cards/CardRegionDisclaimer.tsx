@@ -10,6 +10,7 @@ import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
 
 export interface CardRegionDisclaimerParams {
   panRegion?: string;
@@ -19,6 +20,7 @@ export interface CardRegionDisclaimerParams {
 
 /** Asks for consent before a card of another region than the preferred one is enrolled. */
 export function CardRegionDisclaimer() {
+  usePrivateScreen('CardRegionDisclaimer');
   const { navigation, navigate } = useNavigate();
   const dispatch = useDispatch();
   const params = (useRoute().params ?? {}) as CardRegionDisclaimerParams;
