@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
+import { biometricGateThunk } from '../../transactions/biometricConfirmationThunks';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
   cardTransactionAuthorisationComplete,
@@ -58,16 +59,33 @@ export function AuthoriseTransactionScreen() {
     logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
 
-  const answer = useCallback((run: () => unknown) => {
-    if (answering.current) return;
+  const answer = useCallback((run: () => unknown): Promise<boolean> => {
+    if (answering.current) return Promise.resolve(true);
     answering.current = true;
-    Promise.resolve()
+    return Promise.resolve()
       .then(run)
-      .catch((error: unknown) => logger.error(error))
+      .then((sent) => sent !== false)
+      .catch((error: unknown) => {
+        logger.error(error);
+        return true;
+      })
       .finally(() => {
         answering.current = false;
       });
   }, []);
+
+  // With biometric confirmation on, the owner proves themself before the answer goes; a failed check sends nothing.
+  const [notice, setNotice] = useState<string | null>(null);
+  const confirmAfterCheck = async (): Promise<boolean> => {
+    const gate = await dispatch(biometricGateThunk());
+    if (!gate.proceed) {
+      setNotice(gate.message);
+      return false;
+    }
+    setNotice(null);
+    await dispatch(approveTransactionThunk(navigate));
+    return true;
+  };
 
   const close = useCallback(() => {
     dispatch(cardTransactionAuthorisationComplete());
@@ -92,7 +110,8 @@ export function AuthoriseTransactionScreen() {
         <PaymentDetails
           key={keyOf(purchase)}
           transactionData={transactionData}
-          approve={() => answer(() => dispatch(approveTransactionThunk(navigate)))}
+          notice={notice}
+          approve={() => answer(() => confirmAfterCheck())}
           deny={() => answer(() => dispatch(denyTransactionThunk()))}
         />
       );

@@ -12,8 +12,11 @@ import type { TransactionData } from '../../transactions/pingOnePayload';
 
 export interface PaymentDetailsProps {
   transactionData?: TransactionData;
-  approve: () => void;
+  /** Yields no when nothing was sent (the customer's check before Confirm failed). */
+  approve: () => unknown;
   deny: () => void;
+  /** A short word under the purchase: why Confirm sent nothing. */
+  notice?: string | null;
 }
 
 /** A member as the bank sent it; anything that is not text or a number shows as nothing. */
@@ -62,6 +65,13 @@ const styles = StyleSheet.create({
     fontSize: fontSize.small,
     color: color.grey05,
   },
+  notice: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    fontSize: fontSize.small,
+    lineHeight: 20,
+    color: color.red100,
+  },
   card: {
     marginTop: 8,
     fontSize: fontSize.small,
@@ -73,7 +83,7 @@ const styles = StyleSheet.create({
  * The purchase waiting for an answer. Each button shows it is busy from its
  * press until the screen moves on to the outcome.
  */
-export function PaymentDetails({ transactionData, approve, deny }: PaymentDetailsProps) {
+export function PaymentDetails({ transactionData, approve, deny, notice }: PaymentDetailsProps) {
   const [isApproving, setIsApproving] = useState(false);
   const [isDenying, setIsDenying] = useState(false);
   const time = isoDateToDeviceHHMM(transactionData?.issuedAt);
@@ -95,7 +105,11 @@ export function PaymentDetails({ transactionData, approve, deny }: PaymentDetail
           isLoading: isApproving,
           onClick: () => {
             setIsApproving(true);
-            approve();
+            Promise.resolve(approve())
+              .then((sent) => {
+                if (sent === false) setIsApproving(false);
+              })
+              .catch(() => setIsApproving(false));
           },
         },
         {
@@ -124,6 +138,11 @@ export function PaymentDetails({ transactionData, approve, deny }: PaymentDetail
         </View>
         <Text style={styles.card}>{cardLine}</Text>
       </View>
+      {notice ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
     </SlideLayout>
   );
 }
