@@ -28,7 +28,6 @@ export const ALREADY_LISTED_MESSAGE = 'This card has already been added';
 export const INVALID_CARD_MESSAGE = 'Please enter a valid Tolvane Business Card number';
 
 const PAN_LENGTH = 16;
-const FIELD_MAX_LENGTH = 19;
 
 const styles = StyleSheet.create({
   page: {
@@ -173,7 +172,6 @@ export function AddCard() {
               onBlur={() => setFocused(false)}
               keyboardType="number-pad"
               returnKeyType="done"
-              maxLength={FIELD_MAX_LENGTH}
               accessibilityLabel="Card number"
               autoComplete="off"
               autoCorrect={false}
