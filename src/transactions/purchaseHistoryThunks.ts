@@ -1,9 +1,10 @@
 import { logFailure } from '../config/logFailure';
 import { getPersistentData, removePersistentKey, setPersistentData } from '../persistence/persistentStorage';
 import { getUserId } from '../store/globalSlice';
-import type { Thunk } from '../store/types';
-import { transactionDataOf } from './notificationSlice';
-import { historyEntryOf, historyFromStored, withEntry } from './purchaseHistory';
+import { startDetached } from '../store/startDetached';
+import type { AnyAction, Dispatch, Thunk } from '../store/types';
+import { notificationEvents, transactionDataOf } from './notificationSlice';
+import { historyEntryOf, historyFromStored, purchaseOutcomes, withEntry } from './purchaseHistory';
 import type { PurchaseHistory, PurchaseHistoryEntry, PurchaseOutcome } from './purchaseHistory';
 
 /** Stored apart from the record, in the same encrypted form, so the record's schema stays as it is. */
@@ -67,3 +68,17 @@ export const claimPurchaseHistoryThunk =
       const history = await readHistory();
       if (history !== undefined && history.userId !== userId) await removeHistory();
     });
+
+const outcomeByAction: Readonly<Record<string, PurchaseOutcome>> = {
+  [notificationEvents.CARD_TRANSACTION_AUTHORISATION_APPROVED]: purchaseOutcomes.CONFIRMED,
+  [notificationEvents.CARD_TRANSACTION_AUTHORISATION_DENIED]: purchaseOutcomes.DENIED,
+  [notificationEvents.CARD_TRANSACTION_AUTHORISATION_TIMEOUT]: purchaseOutcomes.TIMED_OUT,
+};
+
+/** Lists the purchase when the outcome just dispatched for it is final; failures the customer may retry are not. */
+export function recordFinalOutcome(dispatch: Dispatch, payload: unknown, outcomeAction: AnyAction): void {
+  const outcome = Object.prototype.hasOwnProperty.call(outcomeByAction, outcomeAction.type)
+    ? outcomeByAction[outcomeAction.type]
+    : undefined;
+  if (outcome !== undefined) startDetached(dispatch, recordPurchaseOutcomeThunk(payload, outcome));
+}

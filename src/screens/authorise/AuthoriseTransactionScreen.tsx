@@ -8,38 +8,28 @@ import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
   cardTransactionAuthorisationComplete,
   dismissError,
+  getAnswerInFlight,
   getCurrentScreen,
   getNotificationTimeoutMillis,
-  getPurchase,
+  getPurchaseId,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
+import { AlreadyAnswered } from './AlreadyAnswered';
 import { AuthenticationFailed } from './AuthenticationFailed';
 import { AuthorisationFailed } from './AuthorisationFailed';
 import { CancelledPurchase } from './CancelledPurchase';
 import { NearlyThere } from './NearlyThere';
 import { PaymentDetails } from './PaymentDetails';
 import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
-import { usePrivateScreen } from '../usePrivateScreen';
-
-// Each purchase gets its own content, so a newer one starts with both buttons ready.
-const purchaseKeys = new WeakMap<object, number>();
-let nextPurchaseKey = 1;
-
-function keyOf(purchase: unknown): string {
-  if (typeof purchase !== 'object' || purchase === null) return 'none';
-  let key = purchaseKeys.get(purchase);
-  if (key === undefined) {
-    key = nextPurchaseKey++;
-    purchaseKeys.set(purchase, key);
-  }
-  return `purchase-${key}`;
-}
 
 /**
  * The purchase to authorise and, on the same screen, the outcome of the
  * answer. The content follows the store alone; the route's `type` is not read.
+ * Confirm and Deny name the purchase on show by its number, so an answer and
+ * its outcome stay with that purchase when a newer one replaces it.
  */
 export function AuthoriseTransactionScreen() {
   usePrivateScreen('AuthoriseTransactionScreen');
@@ -47,9 +37,8 @@ export function AuthoriseTransactionScreen() {
   const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);
   const transactionData = useStoreSelector(getTransactionData);
-  const purchase = useStoreSelector(getPurchase);
-  // One answer at a time: a second press while the first is on its way sends nothing.
-  const answering = useRef(false);
+  const purchaseId = useStoreSelector(getPurchaseId);
+  const answerInFlight = useStoreSelector(getAnswerInFlight);
 
   const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
   const hasLoggedTimeout = useRef(false);
@@ -59,38 +48,24 @@ export function AuthoriseTransactionScreen() {
     logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
 
-  const answer = useCallback((run: () => unknown): Promise<boolean> => {
-    if (answering.current) return Promise.resolve(true);
-    answering.current = true;
-    return Promise.resolve()
-      .then(run)
-      .then((sent) => sent !== false)
-      .catch((error: unknown) => {
-        logger.error(error);
-        return true;
-      })
-      .finally(() => {
-        answering.current = false;
-      });
-  }, []);
-
-  // With biometric confirmation on, the owner proves themself before the answer goes; a failed check sends nothing.
-  const [notice, setNotice] = useState<string | null>(null);
-  const confirmAfterCheck = async (): Promise<boolean> => {
-    const gate = await dispatch(biometricGateThunk());
-    if (!gate.proceed) {
-      setNotice(gate.message);
-      return false;
-    }
-    setNotice(null);
-    await dispatch(approveTransactionThunk(navigate));
-    return true;
-  };
-
   const close = useCallback(() => {
     dispatch(cardTransactionAuthorisationComplete());
     if (navigation.canGoBack()) navigation.goBack();
   }, [dispatch, navigation]);
+
+  // With biometric confirmation on, the owner proves themself before the answer goes; a failed check
+  // sends nothing and says why, under the purchase it was pressed on.
+  const [notice, setNotice] = useState<{ purchaseId: number | undefined; message: string } | null>(null);
+  const confirmAfterCheck = async (pressedFor: number | undefined): Promise<boolean> => {
+    const gate = await dispatch(biometricGateThunk());
+    if (!gate.proceed) {
+      setNotice({ purchaseId: pressedFor, message: gate.message });
+      return false;
+    }
+    setNotice(null);
+    await dispatch(approveTransactionThunk(navigate, pressedFor));
+    return true;
+  };
 
   const merchant = typeof transactionData?.merchant === 'string' ? transactionData.merchant : '';
 
@@ -105,14 +80,18 @@ export function AuthoriseTransactionScreen() {
       return <VerificationTimeoutScreen merchant={merchant} close={close} />;
     case transactionScreens.AUTHORISATION_FAILED:
       return <AuthorisationFailed tryAgain={() => dispatch(dismissError())} close={close} />;
+    case transactionScreens.ALREADY_ANSWERED:
+      return <AlreadyAnswered merchant={merchant} close={close} />;
     default:
+      // Each purchase gets its own content, so a newer one starts with both buttons ready.
       return (
         <PaymentDetails
-          key={keyOf(purchase)}
+          key={purchaseId === undefined ? 'none' : `purchase-${purchaseId}`}
           transactionData={transactionData}
-          notice={notice}
-          approve={() => answer(() => confirmAfterCheck())}
-          deny={() => answer(() => dispatch(denyTransactionThunk()))}
+          answerInFlight={answerInFlight?.answer}
+          notice={notice !== null && notice.purchaseId === purchaseId ? notice.message : null}
+          approve={() => confirmAfterCheck(purchaseId)}
+          deny={() => dispatch(denyTransactionThunk(purchaseId))}
         />
       );
   }

@@ -8,6 +8,7 @@ import { color } from '../../components/theme/color';
 import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize } from '../../components/theme/typography';
 import { isoDateToDeviceHHMM } from '../../store/dateFunctions';
+import type { AnswerKind } from '../../transactions/notificationSlice';
 import type { TransactionData } from '../../transactions/pingOnePayload';
 
 export interface PaymentDetailsProps {
@@ -17,6 +18,8 @@ export interface PaymentDetailsProps {
   deny: () => void;
   /** A short word under the purchase: why Confirm sent nothing. */
   notice?: string | null;
+  /** The answer to this purchase that is on its way, as the store records it. */
+  answerInFlight?: AnswerKind | null;
 }
 
 /** A member as the bank sent it; anything that is not text or a number shows as nothing. */
@@ -81,11 +84,14 @@ const styles = StyleSheet.create({
 
 /**
  * The purchase waiting for an answer. Each button shows it is busy from its
- * press until the screen moves on to the outcome.
+ * press until the screen moves on to the outcome; while an answer is on its
+ * way, only that answer's button does, also after the content was drawn anew.
  */
-export function PaymentDetails({ transactionData, approve, deny, notice }: PaymentDetailsProps) {
-  const [isApproving, setIsApproving] = useState(false);
-  const [isDenying, setIsDenying] = useState(false);
+export function PaymentDetails({ transactionData, approve, deny, answerInFlight, notice }: PaymentDetailsProps) {
+  const [pressedApprove, setPressedApprove] = useState(false);
+  const [pressedDeny, setPressedDeny] = useState(false);
+  const isApproving = answerInFlight ? answerInFlight === 'APPROVE' : pressedApprove;
+  const isDenying = answerInFlight ? answerInFlight === 'DENY' : pressedDeny;
   const time = isoDateToDeviceHHMM(transactionData?.issuedAt);
   const merchant = shown(transactionData?.merchant);
   const currency = shown(transactionData?.currency);
@@ -104,12 +110,12 @@ export function PaymentDetails({ transactionData, approve, deny, notice }: Payme
           color: 'primary',
           isLoading: isApproving,
           onClick: () => {
-            setIsApproving(true);
+            setPressedApprove(true);
             Promise.resolve(approve())
               .then((sent) => {
-                if (sent === false) setIsApproving(false);
+                if (sent === false) setPressedApprove(false);
               })
-              .catch(() => setIsApproving(false));
+              .catch(() => setPressedApprove(false));
           },
         },
         {
@@ -118,7 +124,7 @@ export function PaymentDetails({ transactionData, approve, deny, notice }: Payme
           color: 'danger',
           isLoading: isDenying,
           onClick: () => {
-            setIsDenying(true);
+            setPressedDeny(true);
             deny();
           },
         },
