@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { answerWindowEndedThunk } from '../../transactions/answerWindowEndedThunk';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
 import { biometricGateThunk } from '../../transactions/biometricConfirmationThunks';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
@@ -12,6 +13,7 @@ import {
   getCurrentScreen,
   getNotificationTimeoutMillis,
   getPurchaseId,
+  getReceivedAt,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
@@ -41,6 +43,14 @@ export function AuthoriseTransactionScreen() {
   const answerInFlight = useStoreSelector(getAnswerInFlight);
 
   const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
+  const receivedAt = useStoreSelector(getReceivedAt);
+  const countdown = useMemo(
+    () =>
+      receivedAt !== undefined && Number.isFinite(timeoutMillis)
+        ? { windowSeconds: timeoutMillis / 1000, receivedAt }
+        : undefined,
+    [receivedAt, timeoutMillis],
+  );
   const hasLoggedTimeout = useRef(false);
   useEffect(() => {
     if (hasLoggedTimeout.current) return;
@@ -91,6 +101,8 @@ export function AuthoriseTransactionScreen() {
           answerInFlight={answerInFlight?.answer}
           notice={notice !== null && notice.purchaseId === purchaseId ? notice.message : null}
           approve={() => confirmAfterCheck(purchaseId)}
+          countdown={countdown}
+          onTimeUp={() => dispatch(answerWindowEndedThunk(purchaseId))}
           deny={() => dispatch(denyTransactionThunk(purchaseId))}
         />
       );
