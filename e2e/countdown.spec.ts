@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAboveTheButtons } from './support/aboveTheButtons';
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
@@ -62,17 +63,11 @@ for (const size of ['small', 'large'] as const) {
       ),
     );
     await preview.screenshot(`long-merchant-${size}`);
-    const confirm = await button(preview, 'Confirm').boundingBox();
-    for (const part of [
+    await expectAboveTheButtons(button(preview, 'Confirm'), [
       preview.app.getByText(merchant.slice(0, 20)),
       preview.app.getByText('1,250.00'),
       preview.app.getByText(`ending ****${lastFour}`),
       preview.app.getByText(/^\d\d:\d\d$/),
-    ]) {
-      const box = await part.boundingBox();
-      expect(box, 'shown').not.toBeNull();
-      // Above the white fade that rises 80 points over the buttons.
-      expect(box!.y + box!.height).toBeLessThanOrEqual(confirm!.y - 80);
-    }
+    ]);
   });
 }

@@ -31,8 +31,11 @@ export interface SlideLayoutProps {
   children?: ReactNode;
   fullscreenSpinner?: boolean;
   spinnerText?: string;
-  /** On a small phone, a smaller picture and title gap, so more of the page's own content stays above the buttons. */
-  compactOnSmallScreen?: boolean;
+  /**
+   * A smaller picture and title gap, so more of the page's own content stays above the buttons: on every
+   * phone, or only on a small one.
+   */
+  compact?: 'always' | 'onSmallScreen';
 }
 
 const GRADIENT_HEIGHT = 180;
@@ -113,10 +116,10 @@ export function SlideLayout({
   children,
   fullscreenSpinner = false,
   spinnerText = '',
-  compactOnSmallScreen = false,
+  compact: compactWhen,
 }: SlideLayoutProps) {
   if (fullscreenSpinner) return <FullscreenSpinner caption={spinnerText} />;
-  const compact = compactOnSmallScreen && isSmallScreen;
+  const compact = compactWhen === 'always' || (compactWhen === 'onSmallScreen' && isSmallScreen);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scrollContent}>

@@ -125,7 +125,7 @@ export function PaymentDetails({
     <SlideLayout
       image={<SvgIllCards size={isSmallScreen ? COMPACT_PICTURE : undefined} />}
       title="Payment details"
-      compactOnSmallScreen
+      compact="onSmallScreen"
       CTAButtons={[
         {
           label: 'Confirm',

@@ -18,6 +18,9 @@ export interface CardRegionDisclaimerParams {
   cardNumber?: string;
 }
 
+// Small enough that the acknowledgement stays above Proceed on every phone.
+const COMPACT_PICTURE = 110;
+
 /** Asks for consent before a card of another region than the preferred one is enrolled. */
 export function CardRegionDisclaimer() {
   usePrivateScreen('CardRegionDisclaimer');
@@ -48,8 +51,9 @@ export function CardRegionDisclaimer() {
 
   return (
     <SlideLayout
-      image={<IllustrationCards />}
+      image={<IllustrationCards size={COMPACT_PICTURE} />}
       title="Card region"
+      compact="always"
       text={text}
       CTAButtons={[
         { label: 'Proceed', variant: 'default', color: 'primary', onClick: onProceed },
