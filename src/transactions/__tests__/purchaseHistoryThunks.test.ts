@@ -20,7 +20,9 @@ beforeEach(async () => {
 
 async function phoneShowingPurchase(userId = 'user-aoife', merchant = PURCHASE.merchant) {
   const { world, sdk } = scenario;
-  await sdk.deliverPurchaseNotification({ purchase: { ...PURCHASE, merchant }, timeoutSeconds: 120 });
+  const record = await sdk.deliverPurchaseNotification({ purchase: { ...PURCHASE, merchant }, timeoutSeconds: 120 });
+  // The push intake hands the purchase it shows to the SDK, which answers only that one.
+  await sdk.processRemoteNotification({ userInfo: record });
   const { store } = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
   const now = Math.floor(Date.now() / 1000);
   store.dispatch(world.addUser({ sub: userId, iat: now, exp: now + 3600 }));

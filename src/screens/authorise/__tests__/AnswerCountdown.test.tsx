@@ -24,6 +24,7 @@ async function showPurchase(windowSeconds: number, secondsAgo = 0) {
     purchase: { ...SAMPLE_PURCHASE, username: 'user-aoife' },
     timeoutSeconds: windowSeconds,
   });
+  await sdk.processRemoteNotification({ userInfo: record });
   const payload = extractPingOnePayload(record.PingOne);
   const data = transactionDataOf(payload)!;
   const merchant = data.merchant;
