@@ -13,7 +13,7 @@ import {
 } from './notificationSlice';
 import { recordFinalOutcome } from './purchaseHistoryThunks';
 import { APPROVAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
-import { isStillOnRecord, startAnswer } from './startAnswer';
+import { readySdkFor, startAnswer } from './startAnswer';
 
 /**
  * The probe opens its error screen through the navigate function it is given.
@@ -53,14 +53,12 @@ export const approveTransactionThunk =
         dispatch(cardTransactionAuthenticationFailed(purchaseId));
         return;
       }
-      // A newer purchase that arrived during the sign-in is the SDK's pending one now: approving would answer it.
-      if (!isStillOnRecord(getState, purchaseId)) {
-        logger.print('approveTransactionThunk: a newer purchase arrived during the sign-in; nothing was approved');
+    }
+    try {
+      if (!(await readySdkFor(getState, purchaseId))) {
         dispatch(answerEnded(purchaseId));
         return;
       }
-    }
-    try {
       await PingOneWrapper.approveTransaction();
     } catch (error) {
       logger.error(error);

@@ -4,7 +4,7 @@ import type { Thunk } from '../store/types';
 import { answerEnded, cardTransactionAuthorisationDenied, getPurchase } from './notificationSlice';
 import { recordFinalOutcome } from './purchaseHistoryThunks';
 import { APPROVAL_TIMEOUT, DENIAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
-import { startAnswer } from './startAnswer';
+import { readySdkFor, startAnswer } from './startAnswer';
 
 // A late denial is refused with the vendor's own code for it or with the SDK's
 // time-out code of approvals; either way the window has closed.
@@ -24,6 +24,10 @@ export const denyTransactionThunk =
     const purchase = getPurchase(getState());
     let answer: unknown;
     try {
+      if (!(await readySdkFor(getState, purchaseId))) {
+        dispatch(answerEnded(purchaseId));
+        return;
+      }
       answer = await PingOneWrapper.denyTransaction();
     } catch (error) {
       logger.error(error);

@@ -4,6 +4,7 @@ import { isModalVisible, modalIds, showModal } from '../store/modalSlice';
 import type { Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { getIssuedAt, issuedAtOf, waitingNotificationReceived } from './notificationSlice';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /** A tray notification older than this can no longer be answered in time. */
 export const TRAY_MAX_AGE_MS = 135000;
@@ -26,8 +27,8 @@ export const inAppNotificationsThunk =
         dispatch(asyncSuccess(operationIds.IN_APP_NOTIFICATIONS));
         return;
       }
-      await PingOneWrapper.processRemoteNotification(notification);
       const payload = extractPingOnePayload(notification.PingOne);
+      await sdkHandOvers.handOver(notification, payload?.notificationId);
       dispatch(waitingNotificationReceived(payload));
       const issued = issuedAtOf(payload);
       const isNew = typeof issued === 'string' && issued !== '' && issued !== getIssuedAt(snapshot);

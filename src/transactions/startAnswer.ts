@@ -1,6 +1,8 @@
 import { logger } from '../config/logger';
+import { isRecord } from '../store/isRecord';
 import type { Dispatch, GetState } from '../store/types';
-import { answerStarted, getAnswerInFlight, getPurchaseId, type AnswerKind } from './notificationSlice';
+import { answerStarted, getAnswerInFlight, getPurchase, getPurchaseId, type AnswerKind } from './notificationSlice';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /**
  * Claims the answer to the purchase it was pressed on, and gives that
@@ -29,7 +31,18 @@ export function startAnswer(
   return onRecord;
 }
 
-/** Whether the purchase is still the one on record, so the SDK's pending notification is still its own. */
-export function isStillOnRecord(getState: GetState, purchaseId: number): boolean {
-  return getPurchaseId(getState()) === purchaseId;
+/**
+ * Makes the purchase pressed on the SDK's next to answer, right before the
+ * answer is sent. False when a newer purchase replaced it meanwhile (during
+ * the sign-in, say): the SDK's next one is the newer purchase then, and
+ * nothing may be sent. Rejects as the SDK does.
+ */
+export async function readySdkFor(getState: GetState, purchaseId: number): Promise<boolean> {
+  const purchase = getPurchase(getState());
+  const notificationId =
+    isRecord(purchase) && typeof purchase.notificationId === 'string' ? purchase.notificationId : undefined;
+  await sdkHandOvers.makeNextToAnswer(notificationId);
+  if (getPurchaseId(getState()) === purchaseId) return true;
+  logger.print('A newer purchase arrived before the answer was sent; nothing was sent');
+  return false;
 }

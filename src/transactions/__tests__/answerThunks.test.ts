@@ -27,6 +27,8 @@ type SignIn = 'live' | 'expired' | 'nobody';
 async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
   const { world, sdk } = scenario;
   const record = await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  // The push intake hands the purchase it shows to the SDK, which answers only that one.
+  await sdk.processRemoteNotification({ userInfo: record });
   const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
   recording.store.dispatch(
     world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
@@ -154,6 +156,70 @@ describe('approveTransactionThunk', () => {
 
     expect(actions).toEqual([]);
     expect(sdkCalls()).toEqual([]);
+  });
+});
+
+describe('an answer pressed on a purchase that a newer one has replaced', () => {
+  /** A newer purchase, as the SDK and the app both receive it. */
+  async function newerPurchase(store: ReturnType<typeof scenario.world.recordingStore>['store']) {
+    const { world, sdk } = scenario;
+    const record = await sdk.deliverPurchaseNotification({
+      purchase: { ...PURCHASE, merchant: 'Late Shop' },
+      timeoutSeconds: 120,
+    });
+    await sdk.processRemoteNotification({ userInfo: record });
+    store.dispatch(
+      world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
+    );
+  }
+
+  it.each<[string, 'approveTransactionThunk' | 'denyTransactionThunk']>([
+    ['Confirm', 'approveTransactionThunk'],
+    ['Deny', 'denyTransactionThunk'],
+  ])('sends nothing for %s pressed on the older purchase', async (_case, thunk) => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live');
+    const older = scenario.world.notifications.getPurchaseId(store.getState());
+    await newerPurchase(store);
+    actions.length = 0;
+    scenario.sdk.calls.length = 0;
+
+    await store.dispatch(
+      thunk === 'approveTransactionThunk'
+        ? scenario.world.approveTransactionThunk(navigate, older)
+        : scenario.world.denyTransactionThunk(older),
+    );
+
+    expect(actions).toEqual([]);
+    expect(sdkCalls()).toEqual([]);
+  });
+
+  it('approves nothing when the newer purchase arrives during the sign-in before the approval', async () => {
+    const { store, actions, navigate } = await phoneShowingPurchase('expired');
+    const answersBefore = scenario.vendor.answers.length;
+    const signIn = { type: 'submit', username: 'aoife.byrne', password: 'harbour-lights-42' } as const;
+    scenario.sdk.setSignInPresenter({
+      present: async () => {
+        await newerPurchase(store);
+        return signIn;
+      },
+    });
+
+    try {
+      await store.dispatch(scenario.world.approveTransactionThunk(navigate));
+    } finally {
+      scenario.sdk.setSignInPresenter({ present: async () => signIn });
+    }
+
+    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'processRemoteNotification']);
+    expect(actions).toEqual([
+      STARTED,
+      ...PROBE_PASSED,
+      'CARD_TRANSACTION_AUTHORISATION_RECEIVED',
+      'CARD_TRANSACTION_ANSWER_ENDED',
+    ]);
+    expect(scenario.vendor.answers.length).toBe(answersBefore);
+    expect(scenario.world.notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_DETAILS');
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Late Shop');
   });
 });
 

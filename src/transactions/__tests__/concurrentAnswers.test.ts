@@ -76,10 +76,10 @@ describe('concurrent answers', () => {
             sdk.receive(latest);
           }
           if (command.kind !== 'press') {
-            if (latest)
-              await store.dispatch(
-                world.receivedTransactionThunk(world.extractPingOnePayload(latest.PingOne), navigate),
-              );
+            if (!latest) return;
+            // The push intake hands each purchase it takes to the SDK on arrival.
+            await sdk.processRemoteNotification({ userInfo: latest });
+            await store.dispatch(world.receivedTransactionThunk(world.extractPingOnePayload(latest.PingOne), navigate));
             return;
           }
           // The buttons are there only while the purchase content is; each press names the purchase on show.

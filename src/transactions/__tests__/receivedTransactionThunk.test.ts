@@ -182,12 +182,13 @@ describe('purchases held back while the app starts', () => {
     );
   });
 
-  /** The SDK receives the push as the app does, and the app takes it on arrival; the run is not awaited. */
+  /** The push reaches the app, which hands it to the SDK and takes it on arrival; the run is not awaited. */
   async function arrives({ store, navigate }: Phone, merchant: string, ids: Map<string, unknown>) {
     const record = await scenario.sdk.deliverPurchaseNotification({
       purchase: { ...PURCHASE, merchant },
       timeoutSeconds: 120,
     });
+    await scenario.sdk.processRemoteNotification({ userInfo: record });
     ids.set(merchant, record.notificationId);
     const payload = scenario.world.extractPingOnePayload(record.PingOne);
     return { run: store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate)) };
