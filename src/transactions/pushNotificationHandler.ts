@@ -2,6 +2,7 @@ import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import type { NotificationRecord } from '../platform/pingone/types';
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
 import { isRecord } from '../store/isRecord';
 import { startDetached } from '../store/startDetached';
@@ -46,6 +47,8 @@ export function pushNotificationHandler(
     const payload = extractPingOnePayload(data?.PingOne);
     if (data && isAuthoriseTransactionPush(payload)) handOverToSdk(data, payload);
     startDetached(dispatch, receivedTransactionThunk(payload, navigate));
+    // Shown in the app now: its notification has nothing more to offer.
+    if (data && isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(data);
   } catch (error) {
     logFailure('pushNotificationHandler: the notification was dropped', error);
   }

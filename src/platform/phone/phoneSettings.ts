@@ -4,7 +4,7 @@ import type { KeyValueStorage } from './keyValueStorage';
 
 /**
  * What the device panel sets that a phone keeps over a restart of the app:
- * the notification permission, the identity SDK's migration answers
+ * the network, the notification permission, the identity SDK's migration answers
  * (read while the app starts, so they matter at the next start) and the
  * biometric sensor's state (read at each check). Kept in the
  * phone's storage, which the panel writes and the app reads when it starts.
@@ -12,6 +12,8 @@ import type { KeyValueStorage } from './keyValueStorage';
 
 export interface PhoneSettings {
   permissionGranted?: boolean;
+  /** The phone's network; online unless the panel took it offline. */
+  online?: boolean;
   migrationOutcome?: MigrationOutcome;
   pushMigrationStatus?: string;
   /** The phone has a finger or face enrolled; read at each check. */
@@ -40,6 +42,7 @@ export function parsePhoneSettings(text: string | null | undefined): PhoneSettin
   if (!isRecord(parsed)) return {};
   const settings: PhoneSettings = {};
   if (typeof parsed.permissionGranted === 'boolean') settings.permissionGranted = parsed.permissionGranted;
+  if (typeof parsed.online === 'boolean') settings.online = parsed.online;
   const outcome = parsed.migrationOutcome;
   if (isMigrationOutcome(outcome)) settings.migrationOutcome = outcome;
   const push = parsed.pushMigrationStatus;

@@ -4,7 +4,7 @@ import { isRecord } from '../../store/isRecord';
 import { setSimulatedAppState } from '../appState/appStateSource';
 import { signInInBrowser } from '../browser/signInInBrowser';
 import { devMenuLabels, devMenuRevision, runDevMenuItem } from '../devMenu';
-import { setSimulatedConnected } from '../network/networkSource';
+import { setPhoneOnline } from '../network/phoneNetwork';
 import { sandboxVendor, standInPingOne, standInVendor } from '../pingone';
 import { getNotificationPermissionStatus, setStandInPermission } from '../push/permissions';
 import { pushClient } from '../push/pushClient';
@@ -161,7 +161,7 @@ export function installPreviewBridge(): InstalledBridge {
       };
     },
     setAppState: (state) => setSimulatedAppState(state),
-    setOnline: (online) => setSimulatedConnected(online),
+    setOnline: (online) => setPhoneOnline(online),
     setPermission(granted) {
       setStandInPermission(granted);
       poll();

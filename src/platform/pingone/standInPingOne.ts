@@ -408,9 +408,27 @@ export class StandInPingOne implements PingOneModule {
   }
 
   private async signIn(prompt: SignInPrompt): Promise<SignInResult> {
-    const answer = await this.presenter.present(prompt);
-    if (answer.type === 'cancel') throw new PingOneError('USER_CANCELLED', 'The user closed the sign-in page');
-    return this.vendor.signIn({ issuerUrl: prompt.issuerUrl, username: answer.username, password: answer.password });
+    const presenter = this.presenter;
+    let asked = prompt;
+    try {
+      for (;;) {
+        const answer = await presenter.present(asked);
+        if (answer.type === 'cancel') throw new PingOneError('USER_CANCELLED', 'The user closed the sign-in page');
+        try {
+          return await this.vendor.signIn({
+            issuerUrl: prompt.issuerUrl,
+            username: answer.username,
+            password: answer.password,
+          });
+        } catch (error) {
+          // A hosted page handles wrong credentials itself; the SDK hears only the outcome.
+          if (!presenter.asksAgainOnRefusal || !isCredentialRefusal(error)) throw error;
+          asked = { ...prompt, savedUsername: answer.username, refusal: error.message };
+        }
+      }
+    } finally {
+      presenter.settled?.();
+    }
   }
 
   private processedFrom(userInfo: unknown): ProcessedNotification {
@@ -442,6 +460,10 @@ export class StandInPingOne implements PingOneModule {
     // A newer push may have arrived meanwhile; it keeps waiting for its own answer.
     if (this.lastProcessed === pending) this.lastProcessed = null;
   }
+}
+
+function isCredentialRefusal(error: unknown): error is PingOneError {
+  return error instanceof PingOneError && error.code === 'INVALID_CREDENTIALS';
 }
 
 function textOr(value: unknown): string {
