@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { color } from '../../components/theme/color';
 import { fontSize, headingWeight } from '../../components/theme/typography';
 import { monotonicNow } from '../../platform/clock/monotonicClock';

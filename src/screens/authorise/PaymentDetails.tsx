@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SvgIllCards } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -13,6 +13,7 @@ import { AnswerCountdown } from './AnswerCountdown';
 import type { TransactionData } from '../../transactions/pingOnePayload';
 import { purchaseSentence } from '../../transactions/purchaseSentence';
 import { deviceLocale } from '../../platform/device/deviceLocale';
+import { Text } from '../../components/Text';
 
 export interface PaymentDetailsProps {
   transactionData?: TransactionData;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { addCardThunk } from '../../cards/addCardThunk';
 import { getCardRegion, isSupportedCardNumber } from '../../cards/cardRules';
@@ -21,6 +21,8 @@ import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { usePrivateScreen } from '../usePrivateScreen';
+import { Text } from '../../components/Text';
+import { TextInput } from '../../components/TextInput';
 
 export const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';

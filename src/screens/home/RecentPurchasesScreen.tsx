@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { IllustrationClock } from '../../components/illustrations/IllustrationClock';
 import { ScrollableLayout } from '../../components/layouts/ScrollableLayout';
 import { color } from '../../components/theme/color';
