@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../components/theme/color';
@@ -16,12 +16,18 @@ const styles = StyleSheet.create({
   },
 });
 
+const noSubscription = () => () => undefined;
+
+// Out of the foreground is watched only while a private screen is shown, so at start-up
+// the app-state watcher stays the first and only subscriber; the state itself is read afresh.
 function useIsCovered(): boolean {
-  const [appState, setAppState] = useState(getCurrentAppState);
-  const [capture, setCapture] = useState(screenCaptureState);
-  useEffect(() => subscribeAppState(setAppState), []);
-  useEffect(() => subscribeScreenCaptureState(setCapture), []);
-  return appState !== 'active' && capture === 'blocked';
+  const capture = useSyncExternalStore(subscribeScreenCaptureState, screenCaptureState, screenCaptureState);
+  const appState = useSyncExternalStore(
+    capture === 'blocked' ? subscribeAppState : noSubscription,
+    getCurrentAppState,
+    getCurrentAppState,
+  );
+  return capture === 'blocked' && appState !== 'active';
 }
 
 /**
