@@ -18,9 +18,10 @@ const NEWER_ARRIVED = 'receivedTransactionThunk: a newer purchase arrived meanwh
 
 /**
  * Shows a purchase to authorise once the app is ready for it. A newer purchase
- * always replaces the one on record, in the order the purchases arrived: one
- * that was held back is dropped when a newer one arrived while it waited, so
- * the screen shows the purchase the identity SDK will answer. Nobody waits for
+ * always replaces the one on record, in the order the purchases first arrived:
+ * one that was held back is dropped when a newer one arrived while it waited,
+ * and so is an older one delivered again after a newer one, so the screen
+ * shows the newest purchase and an answered one does not come back. Nobody waits for
  * this thunk (the push handler, the popup, the bell), so it never fails its
  * caller: a purchase it cannot show is logged and dropped.
  */
@@ -30,7 +31,8 @@ export const receivedTransactionThunk =
     if (!isAuthoriseTransactionPush(payload)) return;
     // The answer countdown starts here, before any wait for the app to be ready.
     const receivedAt = monotonicNow();
-    const ticket = purchaseArrivals.arrive();
+    // The vendor's notification id names a purchase; without one, the push's whole content does.
+    const ticket = purchaseArrivals.arrive(payload.notificationId ?? JSON.stringify(payload));
     try {
       await waitUntilAppInitIsComplete(getState);
     } catch (error) {

@@ -41,7 +41,7 @@ export interface SlideLayoutProps {
 
 const GRADIENT_HEIGHT = 180;
 const GRADIENT_OVER_CONTENT = 80;
-const COMPACT_IMAGE_SIZE = Math.round(defaultIllustrationSize * 0.55);
+const COMPACT_IMAGE_SIZE = Math.round(defaultIllustrationSize * 0.42);
 
 const styles = StyleSheet.create({
   page: {

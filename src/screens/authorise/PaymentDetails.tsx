@@ -31,8 +31,8 @@ export interface PaymentDetailsProps {
 }
 
 // A long name is cut, so the amount, the card and the time stay above the buttons; the label reads it whole.
-const MERCHANT_LINES = isSmallScreen ? 2 : 3;
-const COMPACT_PICTURE = 110;
+const MERCHANT_LINES = 2;
+const COMPACT_PICTURE = 84;
 
 /** A member as the bank sent it; anything that is not text or a number shows as nothing. */
 function shown(value: unknown): string {

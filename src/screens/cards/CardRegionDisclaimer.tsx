@@ -19,7 +19,7 @@ export interface CardRegionDisclaimerParams {
 }
 
 // Small enough that the acknowledgement stays above Proceed on every phone.
-const COMPACT_PICTURE = 110;
+const COMPACT_PICTURE = 84;
 
 /** Asks for consent before a card of another region than the preferred one is enrolled. */
 export function CardRegionDisclaimer() {

@@ -4,16 +4,22 @@ import type { NotificationRecord } from '../../platform/pingone/types';
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
 // Confirm and Deny pressed one to ten times, at any moment, with the same push delivered
-// again and newer purchases arriving in between, while the vendor takes the answers in any
-// order the scheduler picks: the SDK sends one answer per purchase, the one pressed first on
-// it, and the screen shows the outcome of the purchase on show.
+// again, newer purchases arriving in between (as pushes, or found in the tray and handed to
+// the SDK while another stays on screen, then opened from the popup), while the vendor takes
+// the answers in any order the scheduler picks: the SDK sends one answer per purchase, the
+// one pressed first on it, and the screen shows the outcome of the purchase on show.
 
 const PURCHASE = { amount: '42.00', currency: 'EUR', panDigits: '4921', username: 'user-aoife' };
 const OUTCOME_OF = { APPROVE: 'PAYMENT_SUCCESS', DENY: 'PAYMENT_CANCELLED' } as const;
 const VENDOR_ANSWER = { Confirm: 'APPROVE', Deny: 'DENY' } as const;
 const RUNS = 10_000;
 
-type Command = { kind: 'push' } | { kind: 'duplicate' } | { kind: 'press'; answer: 'Confirm' | 'Deny' };
+type Command =
+  | { kind: 'push' }
+  | { kind: 'duplicate' }
+  | { kind: 'tray' }
+  | { kind: 'open' }
+  | { kind: 'press'; answer: 'Confirm' | 'Deny' };
 
 const press = fc
   .constantFrom('Confirm' as const, 'Deny' as const)
@@ -23,17 +29,21 @@ const commands = fc
     fc.oneof(
       { arbitrary: fc.constant<Command>({ kind: 'push' }), weight: 1 },
       { arbitrary: fc.constant<Command>({ kind: 'duplicate' }), weight: 1 },
-      { arbitrary: press, weight: 3 },
+      { arbitrary: fc.constant<Command>({ kind: 'tray' }), weight: 1 },
+      { arbitrary: fc.constant<Command>({ kind: 'open' }), weight: 1 },
+      { arbitrary: press, weight: 4 },
     ),
     { minLength: 1, maxLength: 12 },
   )
   .filter((list) => {
     const presses = list.filter((c) => c.kind === 'press').length;
-    return presses >= 1 && presses <= 10 && list.filter((c) => c.kind === 'push').length <= 3;
+    return presses >= 1 && presses <= 10 && list.filter((c) => c.kind === 'push' || c.kind === 'tray').length <= 3;
   })
   .map((list): Command[] => [{ kind: 'push' }, ...list]);
 
 const scenario = setUpTransactionWorld();
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('concurrent answers', () => {
   it('sends one answer per purchase, for the purchase pressed on, and shows its outcome', async () => {
@@ -64,24 +74,38 @@ describe('concurrent answers', () => {
         jest.clearAllMocks();
         let latest: NotificationRecord | undefined;
 
+        const send = async (merchant: string): Promise<NotificationRecord> => {
+          const record = await sdk.deliverPurchaseNotification({
+            purchase: { ...PURCHASE, merchant },
+            timeoutSeconds: 120,
+          });
+          merchantOf.set(record.notificationId, merchant);
+          return record;
+        };
         const run = async (command: Command): Promise<void> => {
-          if (command.kind === 'push') {
-            const merchant = `Shop ${merchantOf.size + 1}`;
-            latest = await sdk.deliverPurchaseNotification({
-              purchase: { ...PURCHASE, merchant },
-              timeoutSeconds: 120,
-            });
-            merchantOf.set(latest.notificationId, merchant);
-          } else if (command.kind === 'duplicate' && latest) {
-            sdk.receive(latest);
-          }
-          if (command.kind !== 'press') {
-            if (!latest) return;
-            // The push intake hands each purchase it takes to the SDK on arrival.
-            await sdk.processRemoteNotification({ userInfo: latest });
-            await store.dispatch(world.receivedTransactionThunk(world.extractPingOnePayload(latest.PingOne), navigate));
+          if (command.kind === 'push' || (command.kind === 'duplicate' && latest)) {
+            if (command.kind === 'push') latest = await send(`Shop ${merchantOf.size + 1}`);
+            // The push intake hands the purchase to the SDK and takes it, as a push reaching the app.
+            world.pushNotificationHandler(store.dispatch, navigate, { data: latest });
+            await flush();
             return;
           }
+          if (command.kind === 'tray') {
+            sdk.setAppState('background');
+            await send(`Shop ${merchantOf.size + 1}`);
+            sdk.setAppState('active');
+            await store.dispatch(world.inAppNotificationsThunk());
+            return;
+          }
+          if (command.kind === 'open') {
+            // Continue on the waiting popup.
+            const waiting = world.notifications.getWaitingNotification(store.getState());
+            if (!waiting) return;
+            store.dispatch(world.notifications.clearWaitingNotification());
+            await store.dispatch(world.receivedTransactionThunk(waiting, navigate));
+            return;
+          }
+          if (command.kind !== 'press') return;
           // The buttons are there only while the purchase content is; each press names the purchase on show.
           const state = store.getState();
           if (world.notifications.getCurrentScreen(state) !== 'PAYMENT_DETAILS') return;

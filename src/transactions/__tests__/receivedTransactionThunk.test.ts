@@ -89,6 +89,29 @@ describe('receivedTransactionThunk', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the newer purchase on show when an older one is delivered again, and the same one again keeps its answer', async () => {
+    const older = await pushedPurchase();
+    const newer = scenario.world.extractPingOnePayload(
+      (
+        await scenario.sdk.deliverPurchaseNotification({
+          purchase: { ...PURCHASE, merchant: 'Late Shop' },
+          timeoutSeconds: 120,
+        })
+      ).PingOne,
+    );
+    const { store, navigate } = phone();
+    const { notifications, receivedTransactionThunk } = scenario.world;
+
+    await store.dispatch(receivedTransactionThunk(older, navigate));
+    await store.dispatch(receivedTransactionThunk(newer, navigate));
+    store.dispatch(notifications.cardTransactionAuthorisationApproved(notifications.getPurchaseId(store.getState())));
+    await store.dispatch(receivedTransactionThunk(older, navigate));
+    await store.dispatch(receivedTransactionThunk(newer, navigate));
+
+    expect(notifications.getTransactionData(store.getState())?.merchant).toBe('Late Shop');
+    expect(notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_SUCCESS');
+  });
+
   it.each([
     ['start-up', 'APP_INIT'],
     ['a session restart', 'SESSION_INIT'],
