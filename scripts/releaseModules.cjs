@@ -28,11 +28,10 @@ const releaseModules = [
   },
 ];
 
-// Packages of the error-reporting client that the app never sets up (session replay, the feedback form):
-// production builds resolve them to stand-ins that export the same names.
+// Packages of the error-reporting client that the app never sets up (the feedback form): production builds
+// resolve them to stand-ins that export the same names. Its session replay, the recorder of development
+// builds, is left out of every other build further down in metro.config.js.
 const releasePackages = [
-  { package: '@sentry-internal/replay', release: 'src/config/sentryRelease/replay.release.ts' },
-  { package: '@sentry-internal/replay-canvas', release: 'src/config/sentryRelease/replayCanvas.release.ts' },
   { package: '@sentry-internal/feedback', release: 'src/config/sentryRelease/feedback.release.ts' },
 ];
 

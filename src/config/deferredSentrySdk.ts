@@ -1,15 +1,33 @@
 import type { ReactNativeOptions } from '@sentry/react-native';
 
-import type { NavigationTracing, SentrySdk } from './sentrySdkTypes';
+import type { Integration, NavigationTracing, SentrySdk } from './sentrySdkTypes';
 
-/** A navigation integration handed out before the client is there; it becomes the real one at init. */
-interface DeferredNavigation extends NavigationTracing {
-  resolve: (sdk: SentrySdk) => NavigationTracing;
-  /** Hands the containers registered early to the real integration, once the client has started. */
+/** An integration handed out before the client is there; it becomes the client's own at init. */
+interface DeferredIntegration extends Integration {
+  resolve: (sdk: SentrySdk) => Integration;
+  /** Runs what waited for the real integration, once the client has started. */
   flush: () => void;
 }
 
-const deferredNavigations = new WeakSet<object>();
+interface DeferredNavigation extends NavigationTracing, DeferredIntegration {
+  resolve: (sdk: SentrySdk) => NavigationTracing;
+}
+
+const deferredIntegrations = new WeakSet<object>();
+
+function deferredIntegration(name: string, make: (sdk: SentrySdk) => Integration): DeferredIntegration {
+  let real: Integration | null = null;
+  const integration: DeferredIntegration = {
+    name,
+    resolve(sdk) {
+      real ??= make(sdk);
+      return real;
+    },
+    flush: () => undefined,
+  };
+  deferredIntegrations.add(integration);
+  return integration;
+}
 
 function deferredNavigation(): DeferredNavigation {
   let real: NavigationTracing | null = null;
@@ -28,12 +46,12 @@ function deferredNavigation(): DeferredNavigation {
       if (real) for (const container of containers.splice(0)) real.registerNavigationContainer(container);
     },
   };
-  deferredNavigations.add(integration);
+  deferredIntegrations.add(integration);
   return integration;
 }
 
-function isDeferredNavigation(value: unknown): value is DeferredNavigation {
-  return typeof value === 'object' && value !== null && deferredNavigations.has(value);
+function isDeferred(value: unknown): value is DeferredIntegration {
+  return typeof value === 'object' && value !== null && deferredIntegrations.has(value);
 }
 
 /**
@@ -75,13 +93,13 @@ export function deferredSentrySdk(load: () => Promise<SentrySdk>): SentrySdk {
     init(options: ReactNativeOptions) {
       whenLoaded((client) => {
         const { integrations } = options;
-        const deferred = Array.isArray(integrations) ? integrations.filter(isDeferredNavigation) : [];
+        const deferred = Array.isArray(integrations) ? integrations.filter(isDeferred) : [];
         client.init(
           Array.isArray(integrations)
-            ? { ...options, integrations: integrations.map((i) => (isDeferredNavigation(i) ? i.resolve(client) : i)) }
+            ? { ...options, integrations: integrations.map((i) => (isDeferred(i) ? i.resolve(client) : i)) }
             : options,
         );
-        for (const navigation of deferred) navigation.flush();
+        for (const integration of deferred) integration.flush();
       });
     },
     addBreadcrumb: (breadcrumb) => whenLoaded((client) => client.addBreadcrumb(breadcrumb)),
@@ -97,5 +115,11 @@ export function deferredSentrySdk(load: () => Promise<SentrySdk>): SentrySdk {
     },
     setExtra: (key, extra) => whenLoaded((client) => client.setExtra(key, extra)),
     reactNavigationIntegration: deferredNavigation,
+    mobileReplayIntegration: (options) =>
+      deferredIntegration('MobileReplay', (client) => client.mobileReplayIntegration(options)),
+    browserReplayIntegration: (options) =>
+      deferredIntegration('Replay', (client) => client.browserReplayIntegration(options)),
+    // Nothing to ask before the client has loaded: it has not started either.
+    getClient: () => sdk?.getClient(),
   };
 }

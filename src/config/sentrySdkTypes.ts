@@ -1,3 +1,4 @@
+import type * as SentryModule from '@sentry/react-native';
 import type { Breadcrumb, ReactNativeOptions } from '@sentry/react-native';
 
 /** One integration of the client, as its options list them. */
@@ -16,4 +17,8 @@ export interface SentrySdk {
   captureMessage: (message: string) => string;
   setExtra: (key: string, extra: unknown) => void;
   reactNavigationIntegration: () => NavigationTracing;
+  /** The session recorder of development builds, on a phone and on the web. */
+  mobileReplayIntegration: (options: Parameters<typeof SentryModule.mobileReplayIntegration>[0]) => Integration;
+  browserReplayIntegration: (options: Parameters<typeof SentryModule.browserReplayIntegration>[0]) => Integration;
+  getClient: () => ReturnType<typeof SentryModule.getClient>;
 }

@@ -1,6 +1,8 @@
 import { deferredSentrySdk } from '../deferredSentrySdk';
 import type { NavigationTracing, SentrySdk } from '../sentrySdkTypes';
 
+const replay = { name: 'Replay' };
+
 function fakeSdk() {
   const calls: string[] = [];
   const navigation: NavigationTracing = {
@@ -11,7 +13,8 @@ function fakeSdk() {
     init: (options) => {
       calls.push(`init ${options.dsn ?? ''}`);
       if (Array.isArray(options.integrations)) {
-        calls.push(`integrations ${options.integrations.map((i) => (i === navigation ? 'real' : i.name)).join(',')}`);
+        const names = options.integrations.map((i) => (i === navigation || i === replay ? `real ${i.name}` : i.name));
+        calls.push(`integrations ${names.join(',')}`);
       }
     },
     addBreadcrumb: (breadcrumb) => calls.push(`breadcrumb ${breadcrumb.message ?? ''}`),
@@ -25,6 +28,12 @@ function fakeSdk() {
     },
     setExtra: (key, value) => calls.push(`extra ${key}=${String(value)}`),
     reactNavigationIntegration: () => navigation,
+    mobileReplayIntegration: () => ({ name: 'MobileReplay' }),
+    browserReplayIntegration: (options) => {
+      calls.push(`replay ${String(options?.maskAllText)}`);
+      return replay;
+    },
+    getClient: () => undefined,
   };
   return { sdk, calls };
 }
@@ -54,7 +63,7 @@ describe('the error-reporting client loaded at its first call', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(fake.calls).toEqual([
       'init https://key@errors.example/1',
-      'integrations real',
+      'integrations real ReactNavigation',
       'register ref',
       'breadcrumb first',
       'exception boom',
@@ -64,6 +73,16 @@ describe('the error-reporting client loaded at its first call', () => {
     expect(sdk.captureMessage('later')).toBe('event-2');
     navigation.registerNavigationContainer('second');
     expect(fake.calls.slice(-2)).toEqual(['message later', 'register second']);
+  });
+
+  it('hands the session recorder’s integration to init as the client’s own, made with the same settings', async () => {
+    const fake = fakeSdk();
+    const sdk = deferredSentrySdk(() => Promise.resolve(fake.sdk));
+    const recorder = sdk.browserReplayIntegration({ maskAllText: true });
+    expect(sdk.getClient()).toBeUndefined();
+    sdk.init({ dsn: 'https://key@errors.example/1', integrations: [recorder] });
+    await settle();
+    expect(fake.calls).toEqual(['replay true', 'init https://key@errors.example/1', 'integrations real Replay']);
   });
 
   it('drops what was waiting when the client cannot load, and never throws', async () => {
