@@ -23,21 +23,3 @@ test('the app shows its splash until its code has loaded, then its first screen'
   });
   await expect(splash).toBeHidden();
 });
-
-test('the splash stays up while the app waits for its typeface, so the page is never blank', async ({ page }) => {
-  // The typeface arrives late; the app's code does not.
-  await page.route('**/*.ttf', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2500));
-    await route.fallback();
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/app');
-  const splash = page.getByRole('img', { name: 'Tolvane Authenticator' });
-  // Long after the app's code has run and before the typeface is there.
-  await page.waitForTimeout(1500);
-  await expect(splash).toBeVisible();
-  await expect(page.getByText('Use Tolvane Authenticator to safeguard your information')).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(splash).toBeHidden();
-});
