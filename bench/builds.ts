@@ -49,7 +49,7 @@ export function exportBuild(name: string, options: ExportOptions = {}): string {
 /** The web preview (app and phone page, "local" profile) for a sandbox on `port`, as `npm run preview` builds it. */
 export function buildPreview(port: number, name = 'preview', dev = false): string {
   const dir = join(OUT, name);
-  const args = ['scripts/preview.mjs', '--build-only', ...(dev ? ['--dev'] : [])];
+  const args = ['scripts/preview.mjs', '--build-only', '--no-recorder', ...(dev ? ['--dev'] : [])];
   run(process.execPath, args, { PORT: String(port), PREVIEW_DIST: dir });
   return dir;
 }

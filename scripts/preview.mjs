@@ -51,8 +51,11 @@ function refusalToServe() {
 }
 
 // "{origin}" and "{host}" (the error-reporting address carries its key in front of the host) as sandbox/localProfile.ts.
+// --no-recorder builds it without the development session recorder, as the app ships: the benchmarks
+// measure that, since the recorder's copy of the page costs memory and time a release build never pays.
 function localProfile() {
   const template = JSON.parse(readFileSync(new URL('../sandbox/localProfile.json', import.meta.url), 'utf8'));
+  if (args.has('--no-recorder')) template.sessionRecorderProjectId = '';
   const host = origin.replace(/^http:\/\//, '');
   return Object.fromEntries(
     Object.entries(template).map(([key, value]) => [
