@@ -15,8 +15,8 @@ const DISPLAY = /^(?:[0-9A-Z]{4} )*[0-9A-Z]{1,4}$|^$/;
 // Digits of other scripts, emoji, joiners, full-width forms and long pastes.
 const piece = fc.oneof(
   { depthSize: 'small' },
-  fc.string({ unit: 'binary', maxLength: 8 }),
-  fc.stringMatching(/^[0-9 -]{1,8}$/),
+  { weight: 10, arbitrary: fc.string({ unit: 'binary', maxLength: 8 }) },
+  { weight: 10, arbitrary: fc.stringMatching(/^[0-9 -]{1,8}$/) },
   fc.constantFrom(
     '\u0663\u0664',
     '\u09e7',
