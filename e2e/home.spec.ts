@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { inAppBrowserPage } from './support/inAppBrowser';
 import { openPreview, type PhonePlatform, type PhoneSize, type Preview } from './support/openPreview';
 import { phoneEdgeMargins } from './support/phoneEdgeMargins';
+import { expect, test } from './support/test';
 
 const CUSTOMER = 'abrennan';
 // Business number not confirmed: the Cards tab asks for the profile first.

@@ -257,18 +257,19 @@ test.describe('secrets and personal details', () => {
 test.describe('framing', () => {
   for (const path of ['/', '/app']) {
     test(`a page of another site cannot frame ${path}`, async ({ page, baseURL }) => {
-      const target = new URL(path, baseURL).toString();
-      await page.route('http://elsewhere.example.test/', (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<iframe id="victim" src="${target}"></iframe>` }),
+      const target = new URL(path, baseURL);
+      // Another origin on the same machine: "localhost" is not the preview's "127.0.0.1".
+      const elsewhere = `http://localhost:${target.port}/elsewhere-page`;
+      await page.route(elsewhere, (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<iframe id="victim" src="${target.href}"></iframe>` }),
       );
-      await page.goto('http://elsewhere.example.test/');
-      const frame = page.frameLocator('#victim');
+      await page.goto(elsewhere);
+      const framed = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+      if (!framed) throw new Error('the page elsewhere holds no frame');
+      await framed.waitForLoadState('load');
       // A refused frame shows the browser's own error page, never the app or the phone.
-      await page.waitForTimeout(3_000);
-      await expect(frame.getByTestId('preview/phone')).toHaveCount(0);
-      await expect(frame.locator('#root')).toHaveCount(0);
-      const framed = page.frames().find((candidate) => candidate !== page.mainFrame());
-      expect(framed?.url()).not.toBe(target);
+      expect(framed.url()).not.toBe(target.href);
+      expect(await framed.locator('[data-testid="preview/phone"], #root').count()).toBe(0);
     });
   }
 
