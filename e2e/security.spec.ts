@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Frame, Page, Request } from '@playwright/test';
 
 import { finishSetUp } from './support/finishSetUp';
@@ -257,19 +260,26 @@ test.describe('secrets and personal details', () => {
 test.describe('framing', () => {
   for (const path of ['/', '/app']) {
     test(`a page of another site cannot frame ${path}`, async ({ page, baseURL }) => {
-      const target = new URL(path, baseURL);
-      // Another origin on the same machine: "localhost" is not the preview's "127.0.0.1".
-      const elsewhere = `http://localhost:${target.port}/elsewhere-page`;
-      await page.route(elsewhere, (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<iframe id="victim" src="${target.href}"></iframe>` }),
-      );
-      await page.goto(elsewhere);
-      const framed = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
-      if (!framed) throw new Error('the page elsewhere holds no frame');
-      await framed.waitForLoadState('load');
-      // A refused frame shows the browser's own error page, never the app or the phone.
-      expect(framed.url()).not.toBe(target.href);
-      expect(await framed.locator('[data-testid="preview/phone"], #root').count()).toBe(0);
+      const target = new URL(path, baseURL).href;
+      // Another origin on this machine (another port), served for real: the browser refuses to let a page it
+      // cannot place on the local network reach loopback at all, which would prove nothing.
+      const elsewhere = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end(`<iframe id="victim" src="${target}"></iframe>`);
+      });
+      await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+      try {
+        await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+        const framed = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+        if (!framed) throw new Error('the page elsewhere holds no frame');
+        await framed.waitForLoadState('load');
+        // A refused frame shows the browser's own error page, never the app or the phone.
+        await page.waitForTimeout(1_000);
+        expect(framed.url()).not.toBe(target);
+        expect(await framed.locator('[data-testid="preview/phone"], #root').count()).toBe(0);
+      } finally {
+        elsewhere.close();
+      }
     });
   }
 
