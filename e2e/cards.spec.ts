@@ -1,11 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
 import { inAppBrowserPage } from './support/inAppBrowser';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
-import { resetSandbox } from './support/sandboxApi';
+import { resetSandbox, sendPurchase } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
 import { expect, test } from './support/test';
 
@@ -275,6 +275,197 @@ for (const size of ['large', 'small'] as const) {
     await expect(heading(preview, 'Hi, please update and confirm your details')).toBeHidden({ timeout: 15_000 });
     await expect(preview.app.getByText('Tap to Add Card')).toBeVisible();
     await preview.screenshot(`details-confirmed-${size}`);
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+// The seeded customer with six cards.
+const SIX_CARDS = 'cdoyle';
+const CARD_LABEL = /^Card ending with (\d{4}),/;
+
+/** The last four digits of the card in the middle of the screen, where the carousel shows one. */
+async function cardOnShow(preview: Preview): Promise<string> {
+  const screen = await preview.app.boundingBox();
+  if (!screen) throw new Error('the phone is not on show');
+  const middle = screen.x + screen.width / 2;
+  const cards = await preview.app.getByLabel(CARD_LABEL).all();
+  for (const card of cards) {
+    const box = await card.boundingBox();
+    if (box && Math.abs(box.x + box.width / 2 - middle) < 24) {
+      return CARD_LABEL.exec((await card.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    }
+  }
+  return '';
+}
+
+/** The digits of every card in the carousel, in its order. */
+async function carouselDigits(preview: Preview): Promise<string[]> {
+  const labels = await preview.app
+    .getByLabel(CARD_LABEL)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return labels.map((label) => CARD_LABEL.exec(label)?.[1] ?? '');
+}
+
+/** Swipes the carousel on by `cards` and waits until it rests there, its dot lit. */
+async function swipeCards(preview: Preview, from: number, cards: number, total: number): Promise<void> {
+  const box = await preview.app.getByLabel('Enrolled cards').boundingBox();
+  if (!box) throw new Error('the carousel is not on show');
+  await preview.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await preview.page.mouse.wheel(312 * cards, 0);
+  await expect(preview.app.getByLabel(`Card ${from + cards} of ${total}`)).toBeVisible();
+}
+
+test('the card on show, its lit dot and the card Remove deletes stay one card, whatever rebuilt the carousel', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  const preview = await signedInOnCards(page, SIX_CARDS, 'ROI');
+  await expect(preview.app.getByText('CIARÁN DOYLE').first()).toBeVisible({ timeout: 15_000 });
+  const removeRow = button(preview, /Remove Tolvane Business Card/);
+  const settingsTab = preview.app.getByRole('tab', { name: 'Settings' });
+  const cardsTab = preview.app.getByRole('tab', { name: 'Cards' });
+
+  const ways: [string, number, () => Promise<void>][] = [
+    [
+      'the settings',
+      1,
+      async () => {
+        await settingsTab.click();
+        await expect(removeRow).toBeHidden();
+        await cardsTab.click();
+      },
+    ],
+    [
+      'the add-card screens',
+      2,
+      async () => {
+        await button(preview, /Add another Tolvane Business Card/).click();
+        await expect(preview.app.getByText('Enter card number').first()).toBeVisible();
+        await button(preview, 'Back').click();
+      },
+    ],
+    [
+      'a purchase',
+      1,
+      async () => {
+        await sendPurchase(request, { username: SIX_CARDS, merchant: 'Liffey Stationers' });
+        await expect(heading(preview, 'Payment details')).toBeVisible({ timeout: 15_000 });
+        await button(preview, 'Deny').click();
+        await expect(heading(preview, 'Purchase cancelled')).toBeVisible({ timeout: 15_000 });
+        await button(preview, /Close/).click();
+        await expect(heading(preview, 'Purchase cancelled')).toBeHidden();
+      },
+    ],
+    [
+      'the developer sandbox',
+      2,
+      async () => {
+        await preview.runDevMenuItem('Developer Sandbox');
+        await preview.phone.scrollIntoViewIfNeeded();
+        await expect(heading(preview, 'Sandbox')).toBeVisible();
+        await button(preview, /back/i).first().click();
+        await expect(heading(preview, 'Sandbox')).toBeHidden();
+      },
+    ],
+    [
+      'a slow fetch of the cards',
+      1,
+      async () => {
+        await page.route('**/gateway/v1/cards/*/pan', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1_500));
+          await route.fallback();
+        });
+        await settingsTab.click();
+        await cardsTab.click();
+        await expect(preview.app.getByText('Fetching cards\u2026')).toBeVisible();
+        await page.unrouteAll({ behavior: 'wait' });
+      },
+    ],
+  ];
+
+  for (const [way, swipes, leaveAndComeBack] of ways) {
+    await test.step(`after ${way}`, async () => {
+      await expect(removeRow).toBeVisible({ timeout: 15_000 });
+      const before = await carouselDigits(preview);
+      await expect(preview.app.getByLabel(`Card 1 of ${before.length}`)).toBeVisible();
+      await swipeCards(preview, 1, swipes, before.length);
+      const shown = before[swipes];
+      await expect.poll(() => cardOnShow(preview)).toBe(shown);
+
+      await leaveAndComeBack();
+
+      await expect(removeRow).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => cardOnShow(preview)).toBe(shown);
+      await expect(preview.app.getByLabel(`Card ${swipes + 1} of ${before.length}`)).toBeVisible();
+      await removeRow.click();
+      const dialog = preview.app.getByRole('alert');
+      await expect(
+        dialog.getByText(`The card ending with ${shown} will be permanently removed from your account`),
+      ).toBeVisible();
+      await dialog.getByRole('button', { name: 'Remove Card' }).click();
+
+      await expect(preview.app.getByText(`${shown}`, { exact: true })).toBeHidden({ timeout: 15_000 });
+      await expect(removeRow).toBeVisible({ timeout: 15_000 });
+      const held = (await preview.user(SIX_CARDS)).cards.map((card) => card.panDigits);
+      expect(held.sort()).toEqual(before.filter((digits) => digits !== shown).sort());
+    });
+  }
+  await preview.screenshot('cards-after-five-removals');
+  expect(preview.errors).toEqual([]);
+});
+
+/** Pastes the text into the focused field from the phone's clipboard, as a long press and Paste would. */
+async function pasteInto(preview: Preview, field: Locator, text: string): Promise<void> {
+  await preview.page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await field.focus();
+  await field.press('ControlOrMeta+V');
+}
+
+test('a paste of twenty or more characters into the card number changes nothing, a card number pasted whole is taken', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const preview = await signedInOnCards(page, SIX_CARDS, 'ROI');
+  await button(preview, /Add another Tolvane Business Card/).click({ timeout: 15_000 });
+  const field = preview.app.getByLabel('Card number');
+  const next = button(preview, 'Next');
+  await typeCardNumber(preview, '4917');
+
+  for (const pasted of ['3000-4271-9680-12345', '3000427196801234', '3000 4271 9680 1234 5678', '3000427196801']) {
+    await pasteInto(preview, field, pasted);
+    await expect(field).toHaveValue('4917');
+    await expect(next).toBeDisabled();
+  }
+  await preview.screenshot('add-card-long-paste-refused');
+
+  await field.press('ControlOrMeta+A');
+  await pasteInto(preview, field, '4917 3000 4271 9680');
+  await expect(field).toHaveValue('4917 3000 4271 9680');
+  await expect(next).toBeEnabled();
+  // Full, the field takes no further character.
+  await field.press('End');
+  await field.pressSequentially('1');
+  await expect(field).toHaveValue('4917 3000 4271 9680');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('4917 3000 4271 968');
+  expect(preview.errors).toEqual([]);
+});
+
+for (const size of ['large', 'small'] as const) {
+  test(`every face of a six-card customer carries the Visa mark its range names (${size} phone)`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const preview = await signedInOnCards(page, SIX_CARDS, 'ROI', size);
+    await expect(button(preview, /Remove Tolvane Business Card/)).toBeVisible({ timeout: 15_000 });
+    const carousel = preview.app.getByLabel('Enrolled cards');
+    await expect(carousel.getByText('VISA', { exact: true })).toHaveCount(6);
+    const digits = await carouselDigits(preview);
+    for (const [index, shown] of digits.entries()) {
+      if (index > 0) await swipeCards(preview, index, 1, digits.length);
+      await expect.poll(() => cardOnShow(preview)).toBe(shown);
+      await preview.screenshot(`card-face-${index + 1}-${size}`);
+    }
     expect(preview.errors).toEqual([]);
   });
 }

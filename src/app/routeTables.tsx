@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { brandFont } from '../components/theme/brandFontStyle';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { headerBackButton } from './headerBackButton';
 import { AuthenticationScreen } from '../screens/setup/AuthenticationScreen';
@@ -59,7 +60,7 @@ function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNavigatio
   }
   return {
     ...shared,
-    headerTitleStyle: { fontSize: 21, fontWeight: 'normal' },
+    headerTitleStyle: { fontSize: 21, ...brandFont('normal') },
   };
 }
 

@@ -5,6 +5,9 @@ import type { RegionCode } from './regions';
 
 export type CardType = 'purchasing' | 'executive' | 'premier' | 'classic' | 'debit' | 'credit';
 
+/** The payment scheme whose mark a card carries; empty for a number of no scheme the app knows. */
+export type CardScheme = 'visa' | 'mastercard' | '';
+
 /** One picture of a card face each; the pictures live in src/images/cards/. */
 const CardArtworks = {
   ROI_PURCHASING: 'ROI_PURCHASING',
@@ -76,6 +79,19 @@ export function getCardRegion(cardNumber?: unknown): RegionCode | '' {
 
 export function getCardImage(cardNumber?: unknown): CardArtwork {
   return rangeOf(cardNumber)?.artwork ?? DEFAULT_ARTWORK;
+}
+
+/**
+ * The scheme the card's issuer number belongs to (ISO/IEC 7812: Visa numbers
+ * begin with 4, Mastercard's with 51 to 55 or 2221 to 2720). A card face draws
+ * the mark of this scheme, not one of its artwork's own.
+ */
+export function getCardScheme(cardNumber?: unknown): CardScheme {
+  const number = asText(cardNumber);
+  if (/^4/.test(number)) return 'visa';
+  const four = Number(number.slice(0, 4));
+  if (/^5[1-5]/.test(number) || (/^\d{4}/.test(number) && four >= 2221 && four <= 2720)) return 'mastercard';
+  return '';
 }
 
 export function hasSupportedBin(cardNumber?: unknown): boolean {

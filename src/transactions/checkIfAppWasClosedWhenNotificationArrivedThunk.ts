@@ -1,9 +1,12 @@
 import { logFailure } from '../config/logFailure';
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /**
  * Picks up the purchase that arrived while the app was not running. Yes when
@@ -17,7 +20,10 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       const notification = await PingOneWrapper.getAppClosedNotification();
       if (!notification) return false;
       const payload = extractPingOnePayload(notification.PingOne);
+      // The SDK handles the push it gives here: it is the one it answers next.
+      sdkHandOvers.tookOnItsOwn(notification, payload?.notificationId);
       startDetached(dispatch, receivedTransactionThunk(payload, navigate));
+      if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       return true;
     } catch (error) {
       logFailure('checkIfAppWasClosedWhenNotificationArrivedThunk error:', error);

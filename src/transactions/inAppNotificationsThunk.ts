@@ -1,9 +1,12 @@
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { isModalVisible, modalIds, showModal } from '../store/modalSlice';
 import type { Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { getIssuedAt, issuedAtOf, waitingNotificationReceived } from './notificationSlice';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /** A tray notification older than this can no longer be answered in time. */
 export const TRAY_MAX_AGE_MS = 135000;
@@ -26,8 +29,10 @@ export const inAppNotificationsThunk =
         dispatch(asyncSuccess(operationIds.IN_APP_NOTIFICATIONS));
         return;
       }
-      await PingOneWrapper.processRemoteNotification(notification);
       const payload = extractPingOnePayload(notification.PingOne);
+      await sdkHandOvers.handOver(notification, payload?.notificationId);
+      // Taken from the tray and offered in the app: the phone's list no longer needs it.
+      if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       dispatch(waitingNotificationReceived(payload));
       const issued = issuedAtOf(payload);
       const isNew = typeof issued === 'string' && issued !== '' && issued !== getIssuedAt(snapshot);

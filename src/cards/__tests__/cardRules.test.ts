@@ -2,6 +2,7 @@ import { cardIssuerPrefixes } from '../../config/deploymentSettings';
 import { mockCardNumbers } from '../../services/mock/fixtures';
 import {
   getCardImage,
+  getCardScheme,
   getCardRegion,
   getCardType,
   hasSupportedBin,
@@ -97,6 +98,28 @@ describe('the issuer ranges', () => {
     ['nothing at all', '', false],
   ])('isSupportedCardNumber of %s is %s', (_case, number, expected) => {
     expect(isSupportedCardNumber(number)).toBe(expected);
+  });
+});
+
+describe('the scheme an issuer number belongs to', () => {
+  it('is Visa for every range of the bank', () => {
+    expect(prefixes.map(getCardScheme)).toEqual(prefixes.map(() => 'visa'));
+  });
+
+  it.each([
+    ['4', 'visa'],
+    ['5100000000000000', 'mastercard'],
+    ['5599999999999999', 'mastercard'],
+    ['5600000000000000', ''],
+    ['2221000000000000', 'mastercard'],
+    ['2720999999999999', 'mastercard'],
+    ['2220999999999999', ''],
+    ['2721000000000000', ''],
+    ['222', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('of %s is "%s"', (cardNumber, scheme) => {
+    expect(getCardScheme(cardNumber)).toBe(scheme);
   });
 });
 

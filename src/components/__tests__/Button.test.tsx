@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, colors, variants } from '../Button';
 import type { ButtonColor, ButtonVariant } from '../Button';
 import { color } from '../theme/color';
+import { hostParent } from '../../../test/hostParent';
 
 interface Look {
   background: string;
@@ -32,7 +33,7 @@ function bodyStyle() {
 }
 
 function wrapperStyle() {
-  return StyleSheet.flatten(screen.getByRole('button').parent?.props.style);
+  return StyleSheet.flatten(hostParent(screen.getByRole('button'))?.props.style);
 }
 
 describe('Button', () => {

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Path, Rect, Text } from 'react-native-svg';
 
 import { color } from '../theme/color';
+import { artworkInk } from './artworkInk';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
 
 // The badge sits over the front card's lower right corner, on the 200 × 200 canvas.
 export const BADGE_CENTRE = { x: 150, y: 148 } as const;
 const BADGE_RADIUS = 25;
+const SCHEME_TYPE = 'Helvetica Neue, Helvetica, Arial, sans-serif';
 
 export interface CardSceneProps extends IllustrationProps {
   /** Drawn over the scene, usually a `CardBadge`. */
@@ -27,7 +29,8 @@ export function CardBadge({ fill, children }: { fill: string; children?: ReactNo
 
 /**
  * Two payment cards on a pale disc: a grey one behind, and a white one tilted
- * in front with the bank's magenta band, a chip and a small card-scheme mark.
+ * in front with the bank's magenta band, a chip and the mark of the scheme
+ * every one of the bank's cards belongs to, Visa (the purchase names it too).
  */
 export function CardScene({ size, badge, ...props }: CardSceneProps) {
   return (
@@ -49,8 +52,19 @@ export function CardScene({ size, badge, ...props }: CardSceneProps) {
         <Rect x={57} y={117} width={22} height={16} rx={3.5} fill={color.yellow60} />
         <Path d="M57 125 H79 M64.5 117 V133 M71.5 117 V133" stroke={color.yellow100} strokeWidth={1.4} fill="none" />
         <Rect x={57} y={140} width={52} height={5} rx={2.5} fill={color.grey03} />
-        <Circle cx={143} cy={136} r={8} fill={color.magenta100} opacity={0.85} />
-        <Circle cx={153} cy={136} r={8} fill={color.yellow100} opacity={0.85} />
+        <Text
+          x={163}
+          y={146}
+          fill={artworkInk.visaBlue}
+          fontFamily={SCHEME_TYPE}
+          fontSize={15}
+          fontWeight="900"
+          fontStyle="italic"
+          letterSpacing={-0.3}
+          textAnchor="end"
+        >
+          VISA
+        </Text>
       </G>
 
       {badge}

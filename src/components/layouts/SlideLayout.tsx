@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { isSmallScreen } from '../theme/smallScreen';
 import { headingWeight } from '../theme/typography';
 
 import whiteGradient from '../../../assets/white_gradient.png';
+import { Text } from '../Text';
 
 export interface ButtonDescription {
   /** The caption, and the key that tells the buttons of one page apart. */

@@ -1,6 +1,6 @@
 import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
-import type { CardArtwork } from '../../cards/cardRules';
+import type { CardArtwork, CardScheme } from '../../cards/cardRules';
 import { cardFaceDesigns, type CardFaceDesign } from './cardFaceDesigns';
 
 export const CARD_FACE_WIDTH = 294;
@@ -8,6 +8,8 @@ export const CARD_FACE_HEIGHT = 186;
 
 export interface CardFaceProps {
   artwork: CardArtwork;
+  /** The scheme of the card's own number (`getCardScheme`): its mark is drawn at the lower right. */
+  scheme: CardScheme;
   width?: number;
   height?: number;
 }
@@ -66,40 +68,40 @@ function Chip({ id, kind }: { id: string; kind: CardFaceDesign['chip'] }) {
   );
 }
 
-function SchemeMark({ design }: { design: CardFaceDesign }) {
-  if (design.scheme === 'mastercard') {
-    return (
-      <G>
-        <Circle cx={250} cy={160} r={14} fill="#eb001b" />
-        <Circle cx={268} cy={160} r={14} fill="#f79e1b" opacity={0.9} />
-      </G>
-    );
-  }
+function SchemeMark({ design, scheme }: { design: CardFaceDesign; scheme: CardScheme }) {
+  if (scheme === '') return null;
   return (
     <G>
-      {design.scheme === 'visaDebit' ? (
+      {design.debit ? (
         <Text x={276} y={146} fill={design.ink} fontSize={7} fontWeight="700" letterSpacing={1.2} textAnchor="end">
           DEBIT
         </Text>
       ) : null}
-      <Text
-        x={276}
-        y={172}
-        fill={design.ink}
-        fontSize={25}
-        fontWeight="900"
-        fontStyle="italic"
-        letterSpacing={-0.5}
-        textAnchor="end"
-      >
-        VISA
-      </Text>
+      {scheme === 'visa' ? (
+        <Text
+          x={276}
+          y={172}
+          fill={design.ink}
+          fontSize={25}
+          fontWeight="900"
+          fontStyle="italic"
+          letterSpacing={-0.5}
+          textAnchor="end"
+        >
+          VISA
+        </Text>
+      ) : (
+        <G>
+          <Circle cx={250} cy={160} r={14} fill="#eb001b" />
+          <Circle cx={268} cy={160} r={14} fill="#f79e1b" opacity={0.9} />
+        </G>
+      )}
     </G>
   );
 }
 
 /** The face of one of the bank's business cards, drawn to any size in the card's proportions. */
-export function CardFace({ artwork, width = CARD_FACE_WIDTH, height = CARD_FACE_HEIGHT }: CardFaceProps) {
+export function CardFace({ artwork, scheme, width = CARD_FACE_WIDTH, height = CARD_FACE_HEIGHT }: CardFaceProps) {
   const design = cardFaceDesigns[artwork];
   const id = artwork.toLowerCase();
   const chipLight = design.chip === 'gold' ? '#f3d98b' : '#eeeeee';
@@ -154,7 +156,7 @@ export function CardFace({ artwork, width = CARD_FACE_WIDTH, height = CARD_FACE_
             <Path key={radius} d={contactlessArc(radius)} />
           ))}
         </G>
-        <SchemeMark design={design} />
+        <SchemeMark design={design} scheme={scheme} />
       </G>
     </Svg>
   );

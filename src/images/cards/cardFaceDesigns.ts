@@ -17,7 +17,8 @@ export interface CardFaceDesign {
   pattern: 'waves' | 'rings' | 'band';
   /** Text and marks; dark on the light gold cards. */
   ink: string;
-  scheme: 'visa' | 'visaDebit' | 'mastercard';
+  /** A debit product: the scheme mark reads DEBIT over it. */
+  debit: boolean;
   /** Metallic chip or a silver one on the dark cards. */
   chip: 'gold' | 'silver';
 }
@@ -32,7 +33,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#d059b1',
     pattern: 'waves',
     ink: '#ffffff',
-    scheme: 'mastercard',
+    debit: false,
     chip: 'gold',
   },
   ROI_EXECUTIVE: {
@@ -44,7 +45,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#9e9e9e',
     pattern: 'rings',
     ink: '#ffffff',
-    scheme: 'mastercard',
+    debit: false,
     chip: 'silver',
   },
   ROI_CORPORATE: {
@@ -56,7 +57,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#6fb3e0',
     pattern: 'band',
     ink: '#ffffff',
-    scheme: 'mastercard',
+    debit: false,
     chip: 'gold',
   },
   ROI_CLASSIC: {
@@ -68,7 +69,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#fce6f3',
     pattern: 'waves',
     ink: '#ffffff',
-    scheme: 'mastercard',
+    debit: false,
     chip: 'gold',
   },
   ROI_DEBIT: {
@@ -80,7 +81,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#99d3c2',
     pattern: 'rings',
     ink: '#ffffff',
-    scheme: 'visaDebit',
+    debit: true,
     chip: 'gold',
   },
   NI_CLASSIC: {
@@ -92,7 +93,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#f3b3c0',
     pattern: 'band',
     ink: '#ffffff',
-    scheme: 'visa',
+    debit: false,
     chip: 'gold',
   },
   NI_GOLD: {
@@ -104,7 +105,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#fff4d6',
     pattern: 'waves',
     ink: '#3b2a06',
-    scheme: 'visa',
+    debit: false,
     chip: 'silver',
   },
   NI_DEBIT: {
@@ -116,7 +117,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#8fd3dc',
     pattern: 'band',
     ink: '#ffffff',
-    scheme: 'visaDebit',
+    debit: true,
     chip: 'gold',
   },
   GB_CLASSIC: {
@@ -128,7 +129,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#8d82e0',
     pattern: 'rings',
     ink: '#ffffff',
-    scheme: 'visa',
+    debit: false,
     chip: 'gold',
   },
   GB_GOLD: {
@@ -140,7 +141,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#f7e3a8',
     pattern: 'band',
     ink: '#2a1d03',
-    scheme: 'visa',
+    debit: false,
     chip: 'silver',
   },
   GB_DEBIT: {
@@ -152,7 +153,7 @@ export const cardFaceDesigns: Readonly<Record<CardArtwork, CardFaceDesign>> = {
     accent: '#e2e231',
     pattern: 'waves',
     ink: '#ffffff',
-    scheme: 'visaDebit',
+    debit: true,
     chip: 'gold',
   },
 };

@@ -7,13 +7,15 @@ import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
   cardTransactionAuthorisationComplete,
   dismissError,
+  getAnswerInFlight,
   getCurrentScreen,
   getNotificationTimeoutMillis,
-  getPurchase,
+  getPurchaseId,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
 import { useNavigate } from '../useNavigate';
+import { AlreadyAnswered } from './AlreadyAnswered';
 import { AuthenticationFailed } from './AuthenticationFailed';
 import { AuthorisationFailed } from './AuthorisationFailed';
 import { CancelledPurchase } from './CancelledPurchase';
@@ -21,32 +23,19 @@ import { NearlyThere } from './NearlyThere';
 import { PaymentDetails } from './PaymentDetails';
 import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
 
-// Each purchase gets its own content, so a newer one starts with both buttons ready.
-const purchaseKeys = new WeakMap<object, number>();
-let nextPurchaseKey = 1;
-
-function keyOf(purchase: unknown): string {
-  if (typeof purchase !== 'object' || purchase === null) return 'none';
-  let key = purchaseKeys.get(purchase);
-  if (key === undefined) {
-    key = nextPurchaseKey++;
-    purchaseKeys.set(purchase, key);
-  }
-  return `purchase-${key}`;
-}
-
 /**
  * The purchase to authorise and, on the same screen, the outcome of the
  * answer. The content follows the store alone; the route's `type` is not read.
+ * Confirm and Deny name the purchase on show by its number, so an answer and
+ * its outcome stay with that purchase when a newer one replaces it.
  */
 export function AuthoriseTransactionScreen() {
   const dispatch = useDispatch();
   const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);
   const transactionData = useStoreSelector(getTransactionData);
-  const purchase = useStoreSelector(getPurchase);
-  // One answer at a time: a second press while the first is on its way sends nothing.
-  const answering = useRef(false);
+  const purchaseId = useStoreSelector(getPurchaseId);
+  const answerInFlight = useStoreSelector(getAnswerInFlight);
 
   const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
   const hasLoggedTimeout = useRef(false);
@@ -55,17 +44,6 @@ export function AuthoriseTransactionScreen() {
     hasLoggedTimeout.current = true;
     logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
-
-  const answer = useCallback((run: () => unknown) => {
-    if (answering.current) return;
-    answering.current = true;
-    Promise.resolve()
-      .then(run)
-      .catch((error: unknown) => logger.error(error))
-      .finally(() => {
-        answering.current = false;
-      });
-  }, []);
 
   const close = useCallback(() => {
     dispatch(cardTransactionAuthorisationComplete());
@@ -85,13 +63,17 @@ export function AuthoriseTransactionScreen() {
       return <VerificationTimeoutScreen merchant={merchant} close={close} />;
     case transactionScreens.AUTHORISATION_FAILED:
       return <AuthorisationFailed tryAgain={() => dispatch(dismissError())} close={close} />;
+    case transactionScreens.ALREADY_ANSWERED:
+      return <AlreadyAnswered merchant={merchant} close={close} />;
     default:
+      // Each purchase gets its own content, so a newer one starts with both buttons ready.
       return (
         <PaymentDetails
-          key={keyOf(purchase)}
+          key={purchaseId === undefined ? 'none' : `purchase-${purchaseId}`}
           transactionData={transactionData}
-          approve={() => answer(() => dispatch(approveTransactionThunk(navigate)))}
-          deny={() => answer(() => dispatch(denyTransactionThunk()))}
+          answerInFlight={answerInFlight?.answer}
+          approve={() => dispatch(approveTransactionThunk(navigate, purchaseId))}
+          deny={() => dispatch(denyTransactionThunk(purchaseId))}
         />
       );
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SvgIllCards } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -8,12 +8,16 @@ import { color } from '../../components/theme/color';
 import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize } from '../../components/theme/typography';
 import { isoDateToDeviceHHMM } from '../../store/dateFunctions';
+import type { AnswerKind } from '../../transactions/notificationSlice';
 import type { TransactionData } from '../../transactions/pingOnePayload';
+import { Text } from '../../components/Text';
 
 export interface PaymentDetailsProps {
   transactionData?: TransactionData;
   approve: () => void;
   deny: () => void;
+  /** The answer to this purchase that is on its way, as the store records it. */
+  answerInFlight?: AnswerKind | null;
 }
 
 /** A member as the bank sent it; anything that is not text or a number shows as nothing. */
@@ -71,11 +75,14 @@ const styles = StyleSheet.create({
 
 /**
  * The purchase waiting for an answer. Each button shows it is busy from its
- * press until the screen moves on to the outcome.
+ * press until the screen moves on to the outcome; while an answer is on its
+ * way, only that answer's button does, also after the content was drawn anew.
  */
-export function PaymentDetails({ transactionData, approve, deny }: PaymentDetailsProps) {
-  const [isApproving, setIsApproving] = useState(false);
-  const [isDenying, setIsDenying] = useState(false);
+export function PaymentDetails({ transactionData, approve, deny, answerInFlight }: PaymentDetailsProps) {
+  const [pressedApprove, setPressedApprove] = useState(false);
+  const [pressedDeny, setPressedDeny] = useState(false);
+  const isApproving = answerInFlight ? answerInFlight === 'APPROVE' : pressedApprove;
+  const isDenying = answerInFlight ? answerInFlight === 'DENY' : pressedDeny;
   const time = isoDateToDeviceHHMM(transactionData?.issuedAt);
   const merchant = shown(transactionData?.merchant);
   const currency = shown(transactionData?.currency);
@@ -94,7 +101,7 @@ export function PaymentDetails({ transactionData, approve, deny }: PaymentDetail
           color: 'primary',
           isLoading: isApproving,
           onClick: () => {
-            setIsApproving(true);
+            setPressedApprove(true);
             approve();
           },
         },
@@ -104,7 +111,7 @@ export function PaymentDetails({ transactionData, approve, deny }: PaymentDetail
           color: 'danger',
           isLoading: isDenying,
           onClick: () => {
-            setIsDenying(true);
+            setPressedDeny(true);
             deny();
           },
         },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { addCardThunk } from '../../cards/addCardThunk';
 import { getCardRegion, isSupportedCardNumber } from '../../cards/cardRules';
@@ -20,6 +20,8 @@ import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
+import { TextInput } from '../../components/TextInput';
 
 export const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';
@@ -27,7 +29,6 @@ export const ALREADY_LISTED_MESSAGE = 'This card has already been added';
 export const INVALID_CARD_MESSAGE = 'Please enter a valid Tolvane Business Card number';
 
 const PAN_LENGTH = 16;
-const FIELD_MAX_LENGTH = 19;
 
 const styles = StyleSheet.create({
   page: {
@@ -171,7 +172,6 @@ export function AddCard() {
               onBlur={() => setFocused(false)}
               keyboardType="number-pad"
               returnKeyType="done"
-              maxLength={FIELD_MAX_LENGTH}
               accessibilityLabel="Card number"
               autoComplete="off"
               autoCorrect={false}

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getCardImage } from '../../cards/cardRules';
+import { getCardImage, getCardScheme } from '../../cards/cardRules';
 import { getActiveCardIndex, setActiveCardIndex, type CardSummary } from '../../cards/cardsSlice';
 import { color } from '../../components/theme/color';
 import { CARD_FACE_HEIGHT, CARD_FACE_WIDTH, CardFace } from '../../images/cards/CardFace';
@@ -10,6 +10,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUser } from '../../store/globalSlice';
 import { cardPrintFont } from './cardPrintFont';
 import { carouselItemSnapStyle, carouselSnapProps } from './carouselSnap';
+import { Text } from '../../components/Text';
 
 export const CAROUSEL_ITEM_WIDTH = 312;
 /** A scroll that has sent no event for this long has come to rest. */
@@ -103,7 +104,7 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
   return (
     <View style={[styles.item, carouselItemSnapStyle]}>
       <View style={styles.card}>
-        <CardFace artwork={getCardImage(card.pan)} />
+        <CardFace artwork={getCardImage(card.pan)} scheme={getCardScheme(card.pan)} />
         <View
           style={styles.overlay}
           accessible
@@ -132,10 +133,23 @@ export function CardCarousel({ cards }: CardCarouselProps) {
   const activeIndex = useStoreSelector(getActiveCardIndex);
   const user = useStoreSelector(getUser);
   const holder = `${user?.givenName ?? ''} ${user?.familyName ?? ''}`.toUpperCase();
+  const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  // The store names the card on show (the one Remove deletes), so the scroll
+  // position follows it: a rebuilt carousel would otherwise start on the
+  // first card while the store and the dots still name another.
+  const showStoredCard = useCallback(() => {
+    const x = activeIndex * CAROUSEL_ITEM_WIDTH;
+    if (Math.abs(offset.current - x) >= 1) scrollView.current?.scrollTo({ x, y: 0, animated: false });
+  }, [activeIndex]);
+
+  useEffect(() => {
+    if (Math.round(offset.current / CAROUSEL_ITEM_WIDTH) !== activeIndex) showStoredCard();
+  }, [activeIndex, showStoredCard]);
 
   const cameToRest = () => {
     clearTimeout(restTimer.current);
@@ -159,6 +173,7 @@ export function CardCarousel({ cards }: CardCarouselProps) {
   return (
     <View>
       <ScrollView
+        ref={scrollView}
         accessibilityLabel="Enrolled cards"
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -166,13 +181,14 @@ export function CardCarousel({ cards }: CardCarouselProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onContentSizeChange={showStoredCard}
         {...carouselSnapProps(CAROUSEL_ITEM_WIDTH)}
       >
         {cards.map((card) => (
           <CarouselItem key={card.cardToken} card={card} holder={holder} />
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityLabel={`Card ${activeIndex + 1} of ${cards.length}`}>
         {cards.map((card, index) => (
           <View key={card.cardToken} style={[styles.dot, index === activeIndex && styles.activeDot]} />
         ))}

@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { Text } from 'react-native';
 
 import { addCardThunk } from '../../cards/addCardThunk';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -10,6 +9,7 @@ import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 export interface CardRegionDisclaimerParams {
   panRegion?: string;

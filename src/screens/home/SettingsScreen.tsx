@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScrollableLayout } from '../../components/layouts/ScrollableLayout';
 import { IconGearOutline } from '../../components/icons/IconGearOutline';
@@ -29,6 +29,7 @@ import type { NavigateFn, Thunk } from '../../store/types';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
+import { Text } from '../../components/Text';
 
 const styles = StyleSheet.create({
   content: {

@@ -66,6 +66,7 @@ describe('typing a card number', () => {
   it.each([
     ['twenty digits', '49173000427196801234'],
     ['twenty-five characters', '4917-3000-4271-9680-12345'],
+    ['seventeen digits, whose groups would run past the field', '49173000427196801'],
   ])('ignores pasted text of %s', async (_case, pasted) => {
     await renderAddCard();
     await type('4917');
