@@ -5,6 +5,9 @@ import { mockUserIds } from '../../src/services/mock/fixtures';
 import { setUpLocalSandbox } from '../../test/localSandbox';
 import { propertyOptions } from '../../test/propertyRuns';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Bodies of every shape and depth into every route that reads a JSON body.
  * Each answer is a verdict (2xx, or 4xx with the error body), never a 500,

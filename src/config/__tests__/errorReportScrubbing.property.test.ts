@@ -5,6 +5,9 @@ import { propertyOptions } from '../../../test/propertyRuns';
 import { persistencePassphrase } from '../deploymentSettings';
 import { clientOptions, createLogger, type ReportingClient } from '../logger';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * What the error-reporting client would send, after the logger's hooks have
  * scrubbed it: secrets and personal details put into messages, exception

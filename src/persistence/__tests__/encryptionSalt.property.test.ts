@@ -7,6 +7,9 @@ import { decryptData, encryptData } from '../dataEncryption';
 import { setUpCleanStorage } from '../testing/storageTestKit';
 import { AUTHAPP_PERSISTENT_DATA, getPersistentData, setPersistentData } from '../persistentStorage';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * The salt of every encryption is the platform's secure random bytes, taken
  * fresh each time; without that source nothing is encrypted and nothing is

@@ -11,6 +11,9 @@ import { AUTHAPP_PERSISTENT_DATA, whenStorageChangesSettled } from '../persisten
 import { legacyKeys } from '../schemaMigrations';
 import { decryptStored, setUpCleanStorage } from '../testing/storageTestKit';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Whatever start-up finds in storage (a damaged record under the record's key,
  * older-schema keys holding values of the wrong kind): it completes, reads the

@@ -8,6 +8,9 @@ import type * as ApiClient from '../apiClient';
 import type * as Endpoints from '../endpoints';
 import type * as Logger from '../../config/logger';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Values from servers and tokens (user ids, card tokens, device ids) placed in
  * request paths: whatever they hold, the request goes to the resource it was

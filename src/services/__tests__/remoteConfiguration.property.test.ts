@@ -14,6 +14,9 @@ import {
 } from '../remoteConfigSlice';
 import { isVersionSupported } from '../versionGates';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 // The app's own version on both platforms in this release.
 const APP_VERSION = '2.0.0';
 

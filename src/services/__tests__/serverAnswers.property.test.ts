@@ -21,6 +21,9 @@ import type * as GlobalSlice from '../../store/globalSlice';
 import type * as PersistentSlice from '../../persistence/persistentSlice';
 import type * as Logger from '../../config/logger';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Answers of every shape from every server the app calls (HTML, nothing,
  * truncated JSON, JSON of the wrong kind, huge bodies, dropped connections,

@@ -19,6 +19,9 @@ import {
 } from '../globalSlice';
 import type { State } from '../types';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Identity-token claims of every shape (lists, single values of every kind,
  * objects, nulls), as a faulty or hostile identity server could issue them,

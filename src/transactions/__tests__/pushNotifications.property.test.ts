@@ -1,11 +1,14 @@
 import fc from 'fast-check';
 import { base64url } from 'jose';
 
-import { captureLogger } from '../../../test/captureLogger';
 import { propertyOptions } from '../../../test/propertyRuns';
+import { logger } from '../../config/logger';
 import { recordingStore } from '../../identity/testing/recordingStore';
 import { getTransactionData } from '../notificationSlice';
 import { pushNotificationHandler } from '../pushNotificationHandler';
+
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
 
 /**
  * Vendor tokens of every shape into the push handler, as the push client hands
@@ -55,14 +58,24 @@ const tokenOfSegment = (segment: string) => `${HEADER}.${segment}.c2lnbmF0dXJl`;
 const tokenOf = (claims: unknown) => tokenOfSegment(base64url.encode(JSON.stringify(claims)));
 
 function deliver(token: unknown) {
+  jest.clearAllMocks();
   const phone = recordingStore();
   const navigate = jest.fn();
   pushNotificationHandler(phone.store.dispatch, navigate, { data: { PingOne: token } });
   return { ...phone, navigate };
 }
 
+// Plain no-op spies, emptied at every input: formatting ten thousand log lines would cost more than the pushes.
+let printed: jest.SpyInstance;
+
 beforeEach(() => {
-  captureLogger();
+  printed = jest.spyOn(logger, 'print').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('push notifications of every shape', () => {
@@ -130,12 +143,11 @@ describe('push notifications of every shape', () => {
   it('drop every spoilt token with a logged failure, storing and showing nothing', async () => {
     await fc.assert(
       fc.asyncProperty(spoilt, async (token) => {
-        const logs = captureLogger();
         const { navigate, actions } = deliver(token);
         await flush();
         expect(actions).toEqual([]);
         expect(navigate).not.toHaveBeenCalled();
-        expect(logs.text()).toMatch(/pushNotificationHandler: the notification was dropped/);
+        expect(printed).toHaveBeenCalledWith('pushNotificationHandler: the notification was dropped');
       }),
       propertyOptions,
     );

@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import { propertyOptions } from '../../../../test/propertyRuns';
 import { formatCardNumberInput, panOf } from '../cardNumberInput';
 
+// Ten thousand inputs a property take seconds alone and longer beside the rest of the suite.
+jest.setTimeout(120_000);
+
 /**
  * Any text typed or pasted into the card number field, one change after
  * another as a customer makes them: the field always shows a sound display
