@@ -9,7 +9,9 @@ import {
   answerEnded,
   cardTransactionAuthenticationFailed,
   cardTransactionAuthorisationApproved,
+  getPurchase,
 } from './notificationSlice';
+import { recordFinalOutcome } from './purchaseHistoryThunks';
 import { APPROVAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
 import { readySdkFor, startAnswer } from './startAnswer';
 
@@ -42,6 +44,7 @@ export const approveTransactionThunk =
   async (dispatch, getState): Promise<void> => {
     const purchaseId = startAnswer(dispatch, getState, 'APPROVE', pressedFor);
     if (purchaseId === undefined) return;
+    const purchase = getPurchase(getState());
     if (!getIsTokenAlive(getState())) {
       try {
         await signInForApproval(dispatch, getState);
@@ -59,8 +62,12 @@ export const approveTransactionThunk =
       await PingOneWrapper.approveTransaction();
     } catch (error) {
       logger.error(error);
-      dispatch(refusalOutcome(error, [APPROVAL_TIMEOUT], purchaseId));
+      const refusal = refusalOutcome(error, [APPROVAL_TIMEOUT], purchaseId);
+      dispatch(refusal);
+      recordFinalOutcome(dispatch, purchase, refusal);
       return;
     }
-    dispatch(cardTransactionAuthorisationApproved(purchaseId));
+    const approved = cardTransactionAuthorisationApproved(purchaseId);
+    dispatch(approved);
+    recordFinalOutcome(dispatch, purchase, approved);
   };

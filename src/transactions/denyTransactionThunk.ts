@@ -1,7 +1,8 @@
 import { logger } from '../config/logger';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import type { Thunk } from '../store/types';
-import { answerEnded, cardTransactionAuthorisationDenied } from './notificationSlice';
+import { answerEnded, cardTransactionAuthorisationDenied, getPurchase } from './notificationSlice';
+import { recordFinalOutcome } from './purchaseHistoryThunks';
 import { APPROVAL_TIMEOUT, DENIAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
 import { readySdkFor, startAnswer } from './startAnswer';
 
@@ -20,6 +21,7 @@ export const denyTransactionThunk =
   async (dispatch, getState): Promise<void> => {
     const purchaseId = startAnswer(dispatch, getState, 'DENY', pressedFor);
     if (purchaseId === undefined) return;
+    const purchase = getPurchase(getState());
     let answer: unknown;
     try {
       if (!(await readySdkFor(getState, purchaseId))) {
@@ -29,11 +31,15 @@ export const denyTransactionThunk =
       answer = await PingOneWrapper.denyTransaction();
     } catch (error) {
       logger.error(error);
-      dispatch(refusalOutcome(error, DENIAL_TIMEOUT_CODES, purchaseId));
+      const refusal = refusalOutcome(error, DENIAL_TIMEOUT_CODES, purchaseId);
+      dispatch(refusal);
+      recordFinalOutcome(dispatch, purchase, refusal);
       return;
     }
     if (answer) {
-      dispatch(cardTransactionAuthorisationDenied(purchaseId));
+      const denied = cardTransactionAuthorisationDenied(purchaseId);
+      dispatch(denied);
+      recordFinalOutcome(dispatch, purchase, denied);
     } else {
       logger.print('denyTransactionThunk: the identity SDK gave no answer');
       dispatch(answerEnded(purchaseId));

@@ -62,6 +62,8 @@ export interface NotificationSlice {
   /** The number of the purchase on record; it only grows, so an old number never names a newer purchase. */
   purchaseId: number;
   answerInFlight: AnswerInFlight | null;
+  /** When the phone received the purchase on record, on the monotonic clock; null when not known. */
+  receivedAt: number | null;
 }
 
 export const initialNotificationSlice: NotificationSlice = {
@@ -71,6 +73,7 @@ export const initialNotificationSlice: NotificationSlice = {
   waitingNotification: null,
   purchaseId: 0,
   answerInFlight: null,
+  receivedAt: null,
 };
 
 /** What an answer's actions carry: the purchase they belong to. Without it they belong to the one on record. */
@@ -80,8 +83,26 @@ export interface ForPurchase {
 
 // ---- creators ----
 
-export function cardTransactionAuthorisationReceived(payload?: PingOnePayload | null): Action<string, StoredPayload> {
-  return { type: notificationEvents.CARD_TRANSACTION_AUTHORISATION_RECEIVED, payload: payload ?? {} };
+/** A purchase received, with the moment the phone received it when the caller knows it. */
+export interface PurchaseReceivedAction extends Action<string, StoredPayload> {
+  receivedAt?: number;
+}
+
+export function cardTransactionAuthorisationReceived(
+  payload?: PingOnePayload | null,
+  receivedAt?: number,
+): PurchaseReceivedAction {
+  const action: PurchaseReceivedAction = {
+    type: notificationEvents.CARD_TRANSACTION_AUTHORISATION_RECEIVED,
+    payload: payload ?? {},
+  };
+  if (receivedAt !== undefined && Number.isFinite(receivedAt)) action.receivedAt = receivedAt;
+  return action;
+}
+
+function receivedAtOf(action: AnyAction): number | null {
+  const receivedAt = (action as PurchaseReceivedAction).receivedAt;
+  return typeof receivedAt === 'number' && Number.isFinite(receivedAt) ? receivedAt : null;
 }
 
 export function startupChecksComplete(payload?: unknown): Action {
@@ -166,8 +187,9 @@ function received(slice: NotificationSlice, action: AnyAction): NotificationSlic
   const payload = storedPayloadOf(action) ?? {};
   // The same push delivered again (both Android routes, the popup, a restart) is the
   // same purchase: its answer, or the outcome already shown, stays with it.
+  // Its first receipt stays the start of its count.
   if (slice.cardTransactionAuthorisation !== null && isSamePurchase(slice.cardTransactionAuthorisation, payload)) {
-    return { ...slice, cardTransactionAuthorisation: payload };
+    return { ...slice, cardTransactionAuthorisation: payload, receivedAt: slice.receivedAt ?? receivedAtOf(action) };
   }
   return {
     ...slice,
@@ -175,6 +197,7 @@ function received(slice: NotificationSlice, action: AnyAction): NotificationSlic
     currentScreen: transactionScreens.PAYMENT_DETAILS,
     purchaseId: slice.purchaseId + 1,
     answerInFlight: null,
+    receivedAt: receivedAtOf(action),
   };
 }
 
@@ -255,6 +278,12 @@ export function getNotificationTimeout(state: State): NotificationTimeout | unde
 }
 
 /** Not-a-number unless the window is a whole number of seconds. */
+/** When the phone received the purchase on record, on the monotonic clock. */
+export function getReceivedAt(state: State): number | undefined {
+  const receivedAt = state.notificationSlice?.receivedAt;
+  return typeof receivedAt === 'number' && getPurchaseId(state) !== undefined ? receivedAt : undefined;
+}
+
 export function getNotificationTimeoutMillis(state: State): number {
   const duration = getNotificationTimeout(state)?.duration;
   return Number.isInteger(duration) ? (duration as number) * 1000 : NaN;

@@ -1,5 +1,6 @@
 import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
+import { monotonicNow } from '../platform/clock/monotonicClock';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { dismissBrowser } from '../services/browser';
 import { getIsAppVersionSupported } from '../services/remoteConfigSlice';
@@ -28,6 +29,8 @@ export const receivedTransactionThunk =
   (payload: PingOnePayload | null | undefined, navigate: NavigateFn): Thunk<Promise<void>> =>
   async (dispatch, getState): Promise<void> => {
     if (!isAuthoriseTransactionPush(payload)) return;
+    // The answer countdown starts here, before any wait for the app to be ready.
+    const receivedAt = monotonicNow();
     // The vendor's notification id names a purchase; without one, the push's whole content does.
     const ticket = purchaseArrivals.arrive(payload.notificationId ?? JSON.stringify(payload));
     try {
@@ -59,7 +62,7 @@ export const receivedTransactionThunk =
         logger.print(NEWER_ARRIVED);
         return;
       }
-      dispatch(cardTransactionAuthorisationReceived(payload));
+      dispatch(cardTransactionAuthorisationReceived(payload, receivedAt));
       navigate(AUTHORISE_TRANSACTION_ROUTE, { type: transactionScreens.PAYMENT_DETAILS });
     } catch (error) {
       logFailure('receivedTransactionThunk error:', error);

@@ -32,10 +32,16 @@ export interface SlideLayoutProps {
   children?: ReactNode;
   fullscreenSpinner?: boolean;
   spinnerText?: string;
+  /**
+   * A smaller picture and title gap, so more of the page's own content stays above the buttons: on every
+   * phone, or only on a small one.
+   */
+  compact?: 'always' | 'onSmallScreen';
 }
 
 const GRADIENT_HEIGHT = 180;
 const GRADIENT_OVER_CONTENT = 80;
+const COMPACT_IMAGE_SIZE = Math.round(defaultIllustrationSize * 0.42);
 
 const styles = StyleSheet.create({
   page: {
@@ -56,6 +62,14 @@ const styles = StyleSheet.create({
     marginTop: 36,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  compactImage: {
+    width: COMPACT_IMAGE_SIZE,
+    height: COMPACT_IMAGE_SIZE,
+    marginTop: 16,
+  },
+  compactTitle: {
+    marginTop: 12,
   },
   title: {
     marginTop: 36,
@@ -103,14 +117,18 @@ export function SlideLayout({
   children,
   fullscreenSpinner = false,
   spinnerText = '',
+  compact: compactWhen,
 }: SlideLayoutProps) {
   if (fullscreenSpinner) return <FullscreenSpinner caption={spinnerText} />;
+  const compact = compactWhen === 'always' || (compactWhen === 'onSmallScreen' && isSmallScreen);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <View style={styles.column}>
-          {image !== undefined ? <View style={styles.image}>{image}</View> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          {image !== undefined ? (
+            <View style={[styles.image, compact ? styles.compactImage : null]}>{image}</View>
+          ) : null}
+          <Text style={[styles.title, compact ? styles.compactTitle : null]} accessibilityRole="header">
             {title}
           </Text>
           {text !== undefined && text !== null ? <SlideParagraph>{text}</SlideParagraph> : null}

@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-
+import { Text } from '../../components/Text';
 import { IllustrationCardsArrow } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { Strong } from '../../components/TextStyles';

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { answerWindowEndedThunk } from '../../transactions/answerWindowEndedThunk';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
+import { biometricGateThunk } from '../../transactions/biometricConfirmationThunks';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
   cardTransactionAuthorisationComplete,
@@ -11,10 +13,12 @@ import {
   getCurrentScreen,
   getNotificationTimeoutMillis,
   getPurchaseId,
+  getReceivedAt,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
 import { AlreadyAnswered } from './AlreadyAnswered';
 import { AuthenticationFailed } from './AuthenticationFailed';
 import { AuthorisationFailed } from './AuthorisationFailed';
@@ -30,6 +34,7 @@ import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
  * its outcome stay with that purchase when a newer one replaces it.
  */
 export function AuthoriseTransactionScreen() {
+  usePrivateScreen('AuthoriseTransactionScreen');
   const dispatch = useDispatch();
   const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);
@@ -38,6 +43,14 @@ export function AuthoriseTransactionScreen() {
   const answerInFlight = useStoreSelector(getAnswerInFlight);
 
   const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
+  const receivedAt = useStoreSelector(getReceivedAt);
+  const countdown = useMemo(
+    () =>
+      receivedAt !== undefined && Number.isFinite(timeoutMillis)
+        ? { windowSeconds: timeoutMillis / 1000, receivedAt }
+        : undefined,
+    [receivedAt, timeoutMillis],
+  );
   const hasLoggedTimeout = useRef(false);
   useEffect(() => {
     if (hasLoggedTimeout.current) return;
@@ -49,6 +62,20 @@ export function AuthoriseTransactionScreen() {
     dispatch(cardTransactionAuthorisationComplete());
     if (navigation.canGoBack()) navigation.goBack();
   }, [dispatch, navigation]);
+
+  // With biometric confirmation on, the owner proves themself before the answer goes; a failed check
+  // sends nothing and says why, under the purchase it was pressed on.
+  const [notice, setNotice] = useState<{ purchaseId: number | undefined; message: string } | null>(null);
+  const confirmAfterCheck = async (pressedFor: number | undefined): Promise<boolean> => {
+    const gate = await dispatch(biometricGateThunk());
+    if (!gate.proceed) {
+      setNotice({ purchaseId: pressedFor, message: gate.message });
+      return false;
+    }
+    setNotice(null);
+    await dispatch(approveTransactionThunk(navigate, pressedFor));
+    return true;
+  };
 
   const merchant = typeof transactionData?.merchant === 'string' ? transactionData.merchant : '';
 
@@ -72,7 +99,10 @@ export function AuthoriseTransactionScreen() {
           key={purchaseId === undefined ? 'none' : `purchase-${purchaseId}`}
           transactionData={transactionData}
           answerInFlight={answerInFlight?.answer}
-          approve={() => dispatch(approveTransactionThunk(navigate, purchaseId))}
+          notice={notice !== null && notice.purchaseId === purchaseId ? notice.message : null}
+          approve={() => confirmAfterCheck(purchaseId)}
+          countdown={countdown}
+          onTimeUp={() => dispatch(answerWindowEndedThunk(purchaseId))}
           deny={() => dispatch(denyTransactionThunk(purchaseId))}
         />
       );

@@ -9,16 +9,30 @@ import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize } from '../../components/theme/typography';
 import { isoDateToDeviceHHMM } from '../../store/dateFunctions';
 import type { AnswerKind } from '../../transactions/notificationSlice';
+import { AnswerCountdown } from './AnswerCountdown';
 import type { TransactionData } from '../../transactions/pingOnePayload';
+import { purchaseSentence } from '../../transactions/purchaseSentence';
+import { deviceLocale } from '../../platform/device/deviceLocale';
 import { Text } from '../../components/Text';
 
 export interface PaymentDetailsProps {
   transactionData?: TransactionData;
-  approve: () => void;
+  /** Yields no when nothing was sent (the customer's check before Confirm failed). */
+  approve: () => unknown;
   deny: () => void;
+  /** A short word under the purchase: why Confirm sent nothing. */
+  notice?: string | null;
+  /** The answer window and when the phone received the purchase; no countdown without them. */
+  countdown?: { windowSeconds: number; receivedAt: number };
+  /** The countdown reached 0:00. */
+  onTimeUp?: () => void;
   /** The answer to this purchase that is on its way, as the store records it. */
   answerInFlight?: AnswerKind | null;
 }
+
+// A long name is cut, so the amount, the card and the time stay above the buttons; the label reads it whole.
+const MERCHANT_LINES = 2;
+const COMPACT_PICTURE = 84;
 
 /** A member as the bank sent it; anything that is not text or a number shows as nothing. */
 function shown(value: unknown): string {
@@ -66,6 +80,16 @@ const styles = StyleSheet.create({
     fontSize: fontSize.small,
     color: color.grey05,
   },
+  countdown: {
+    marginTop: isSmallScreen ? 8 : 16,
+  },
+  notice: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    fontSize: fontSize.small,
+    lineHeight: 20,
+    color: color.red100,
+  },
   card: {
     marginTop: 8,
     fontSize: fontSize.small,
@@ -78,7 +102,15 @@ const styles = StyleSheet.create({
  * press until the screen moves on to the outcome; while an answer is on its
  * way, only that answer's button does, also after the content was drawn anew.
  */
-export function PaymentDetails({ transactionData, approve, deny, answerInFlight }: PaymentDetailsProps) {
+export function PaymentDetails({
+  transactionData,
+  approve,
+  deny,
+  answerInFlight,
+  notice,
+  countdown,
+  onTimeUp,
+}: PaymentDetailsProps) {
   const [pressedApprove, setPressedApprove] = useState(false);
   const [pressedDeny, setPressedDeny] = useState(false);
   const isApproving = answerInFlight ? answerInFlight === 'APPROVE' : pressedApprove;
@@ -92,8 +124,9 @@ export function PaymentDetails({ transactionData, approve, deny, answerInFlight 
 
   return (
     <SlideLayout
-      image={<SvgIllCards />}
+      image={<SvgIllCards size={isSmallScreen ? COMPACT_PICTURE : undefined} />}
       title="Payment details"
+      compact="onSmallScreen"
       CTAButtons={[
         {
           label: 'Confirm',
@@ -102,7 +135,11 @@ export function PaymentDetails({ transactionData, approve, deny, answerInFlight 
           isLoading: isApproving,
           onClick: () => {
             setPressedApprove(true);
-            approve();
+            Promise.resolve(approve())
+              .then((sent) => {
+                if (sent === false) setPressedApprove(false);
+              })
+              .catch(() => setPressedApprove(false));
           },
         },
         {
@@ -117,20 +154,37 @@ export function PaymentDetails({ transactionData, approve, deny, answerInFlight 
         },
       ]}
     >
+      {countdown !== undefined && onTimeUp !== undefined ? (
+        <View style={styles.countdown}>
+          <AnswerCountdown
+            windowSeconds={countdown.windowSeconds}
+            receivedAt={countdown.receivedAt}
+            onTimeUp={onTimeUp}
+          />
+        </View>
+      ) : null}
       <View
         style={[styles.details, isApproving ? styles.waiting : null]}
         accessible
-        accessibilityLabel={`Purchase of ${currency} ${amount} at ${merchant}, ${cardLine}, requested at ${time}`}
+        role="group"
+        accessibilityLabel={purchaseSentence(transactionData, time, deviceLocale())}
       >
         <Text style={styles.time}>{time}</Text>
         <View style={styles.purchase}>
-          <Text style={styles.merchant}>{merchant}</Text>
+          <Text style={styles.merchant} numberOfLines={MERCHANT_LINES} ellipsizeMode="tail">
+            {merchant}
+          </Text>
           <Text style={styles.amount}>
             <Text style={styles.currency}>{currency}</Text> {amount}
           </Text>
         </View>
         <Text style={styles.card}>{cardLine}</Text>
       </View>
+      {notice ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
     </SlideLayout>
   );
 }

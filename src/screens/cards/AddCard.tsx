@@ -20,6 +20,7 @@ import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
 import { Text } from '../../components/Text';
 import { TextInput } from '../../components/TextInput';
 
@@ -103,6 +104,7 @@ const styles = StyleSheet.create({
 
 /** Takes the number of a business card, checks it, and starts its enrolment. */
 export function AddCard() {
+  usePrivateScreen('AddCard');
   const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const [displayed, setDisplayed] = useState('');

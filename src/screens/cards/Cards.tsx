@@ -27,6 +27,7 @@ import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
 import { Text } from '../../components/Text';
 
 const EMPTY_ILLUSTRATION_SIZE = Math.round(getScreenHeight() / 3.2);
@@ -183,6 +184,7 @@ function CardList({ navigate }: { navigate: NavigateFn }) {
 
 /** The Cards tab: the enrolled cards, or what the user has to do first. */
 export function Cards() {
+  usePrivateScreen('Cards');
   const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const user = useStoreSelector(getUser);

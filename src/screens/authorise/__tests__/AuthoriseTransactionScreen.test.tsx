@@ -99,7 +99,7 @@ describe('the purchase content', () => {
     expect(screen.getByText('Using Visa card ending ****4921')).toBeTruthy();
     expect(
       screen.getByLabelText(
-        `Purchase of EUR 249.99 at Harbour Lights Books, Using Visa card ending ****4921, requested at ${localTime(PURCHASE.issuedAt)}`,
+        `Purchase of €249.99 at Harbour Lights Books with the card ending 4921, requested at ${localTime(PURCHASE.issuedAt)}.`,
       ),
     ).toBeTruthy();
   });
