@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
@@ -7,6 +7,7 @@ import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
 import { resetSandbox, sendPurchase } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
+import { expect, test } from './support/test';
 import { expectAboveTheButtons } from './support/aboveTheButtons';
 
 // A customer's cards: enrolling a first card and one of another region,

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { openPreview, type Preview } from './support/openPreview';
+import { expect, test } from './support/test';
 
 // The Cards tab is built afresh (its cards fetched again) whenever the
 // customer comes back to it from another tab, but a purchase shown over the

@@ -1,8 +1,9 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expectAboveTheButtons } from './support/aboveTheButtons';
 import type { Preview } from './support/openPreview';
 import { pairedPhone } from './support/pairedPhone';
+import { expect, test } from './support/test';
 
 // The time left to answer a purchase, and the whole purchase in view above its buttons.
 

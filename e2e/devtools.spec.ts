@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
-
 import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
 import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type Preview, type PreviewOptions } from './support/openPreview';
+import { expect, test } from './support/test';
 
 // The developer tools of the preview's "local" build: the sandbox with its
 // groups, the sample purchase of the developer menu and the story catalogue.

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import settings from '../src/config/deployment/settings.json';
 import { finishSetUp } from './support/finishSetUp';
@@ -7,6 +7,7 @@ import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type Preview } from './support/openPreview';
 import { screenshotPath } from './support/phoneScreenshot';
 import { bodyOf } from './support/sandboxApi';
+import { expect, test } from './support/test';
 
 // The preview's build reports to the sandbox's error-reporting service with the
 // real client, and records the session there: a failure forced through the

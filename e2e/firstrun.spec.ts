@@ -1,10 +1,11 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type Preview, type PreviewOptions } from './support/openPreview';
 import { resetSandbox } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
 import { REGION_DETAILS } from '../src/cards/regions';
+import { expect, test } from './support/test';
 
 // A customer's first run: the introduction, the choice of region, setting the
 // phone up as a trusted device, and the sign-in and error pages around it.

@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { inAppBrowserPage } from './support/inAppBrowser';
 import type { PhonePlatform, PhoneSize, Preview } from './support/openPreview';
 import { pairedPhone } from './support/pairedPhone';
 import { phoneEdgeMargins } from './support/phoneEdgeMargins';
+import { expect, test } from './support/test';
 
 const CUSTOMER = 'abrennan';
 // Business number not confirmed: the Cards tab asks for the profile first.

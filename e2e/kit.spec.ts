@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { openPreview } from './support/openPreview';
 import type { Preview, PreviewOptions } from './support/openPreview';
+import { expect, test } from './support/test';
 
 const illustrationNames = [
   'IllustrationSafeguard',

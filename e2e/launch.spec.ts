@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { isInsidePhone } from './support/isInsidePhone';
 import { setOnline } from './support/network';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { expect, test } from './support/test';
 
 /** Holds the identity vendor's answers back a little, so start-up is slow enough to watch. */
 async function slowIdentityVendor(page: Page, delayMs: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
@@ -6,6 +6,7 @@ import { setOnline } from './support/network';
 import { openPreview, type PhonePlatform, type PhoneSize } from './support/openPreview';
 import { savePhoneScreenshot } from './support/phoneScreenshot';
 import { resetSandbox } from './support/sandboxApi';
+import { expect, test } from './support/test';
 
 // The preview behaving as a phone does: a refused sign-in answered on the
 // sign-in sheet, the status bar's clock, a network that can go, the

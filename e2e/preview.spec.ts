@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
-
 import { finishOnboarding } from './support/firstRun';
 import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type Preview } from './support/openPreview';
 import { resetSandbox, sandboxUser } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
+import { expect, test } from './support/test';
 
 // The web preview served by the local sandbox: the app in a simulated phone,
 // the device panel beside it, and the sandbox's merchant console.

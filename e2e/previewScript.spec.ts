@@ -3,8 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // `scripts/preview.mjs --no-build` serves a build only on the origin it was
 // built for: the app's server addresses are fixed in the build.

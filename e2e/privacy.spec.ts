@@ -1,7 +1,8 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import type { Preview } from './support/openPreview';
 import { pairedPhone } from './support/pairedPhone';
+import { expect, test } from './support/test';
 
 // Purchases and cards stay off screenshots, recordings and the app switcher;
 // biometric confirmation, when the customer turns it on, stands before Confirm.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
@@ -6,6 +6,7 @@ import { isInsidePhone } from './support/isInsidePhone';
 import { openMerchantConsole } from './support/merchantConsole';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
 import { purchaseRecord, resetSandbox } from './support/sandboxApi';
+import { expect, test } from './support/test';
 
 // A customer confirming and denying purchases on a paired phone: with the app
 // in the foreground, in the background (the purchase waits in the tray) and

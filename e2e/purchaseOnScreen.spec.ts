@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { openPreview, type Preview } from './support/openPreview';
 import { purchaseRecord, resetSandbox } from './support/sandboxApi';
+import { expect, test } from './support/test';
 
 // The answer belongs to the purchase the customer sees: pushes the app does
 // not show never take it, and a restart of the app with a purchase on screen

@@ -1,8 +1,9 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import type { Preview } from './support/openPreview';
 import { pairedPhone } from './support/pairedPhone';
 import { purchaseState, sandboxUser, sendPurchase } from './support/sandboxApi';
+import { expect, test } from './support/test';
 
 // The phone's own list of what became of the purchases it was asked about.
 

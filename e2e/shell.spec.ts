@@ -1,10 +1,11 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { finishSetUp } from './support/finishSetUp';
 import { finishOnboarding } from './support/firstRun';
 import { isInsidePhone } from './support/isInsidePhone';
 import { setOnline } from './support/network';
 import { openPreview, type PhonePlatform, type PhoneSize, type Preview } from './support/openPreview';
+import { expect, test } from './support/test';
 
 const CUSTOMER = 'abrennan';
 const SIZES: readonly PhoneSize[] = ['large', 'small'];

@@ -1,6 +1,5 @@
 import { mkdirSync } from 'node:fs';
-
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The web build's page shows the app's splash (its icon on its background
 // colour) from its first frame, before any of the app's code has run, and

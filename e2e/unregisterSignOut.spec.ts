@@ -1,8 +1,9 @@
-import { expect, test, type Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { openPreview } from './support/openPreview';
+import { expect, test } from './support/test';
 
 // Unregistering ends with the sign-out at the identity server, which revokes
 // the bank token: from the press on "Unregister" on, the app asks the bank's

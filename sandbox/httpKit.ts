@@ -7,6 +7,7 @@ import {
   type GatewayErrorBody,
 } from '../src/services/mock/gatewayErrorBody';
 import { isRecord } from '../src/store/isRecord';
+import { jsonNestingDepth } from './jsonNestingDepth';
 
 /**
  * The small HTTP toolkit of the sandbox: JSON bodies in and out, and the one
@@ -99,12 +100,18 @@ export function readBodyBytes(req: IncomingMessage, limit = MAX_BODY_BYTES): Pro
   });
 }
 
+/** Far deeper than any body a client of the sandbox sends, and far below what breaks a recursive walk. */
+export const MAX_JSON_DEPTH = 32;
+
 /** A JSON object body; an empty body counts as an empty record when `allowEmpty`. */
 export async function readJsonRecord(req: IncomingMessage, allowEmpty = false): Promise<Record<string, unknown>> {
   const text = await readBodyText(req);
   if (text.trim() === '') {
     if (allowEmpty) return {};
     throw new HttpError(400, 'The request needs a JSON body');
+  }
+  if (jsonNestingDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, `The request body nests deeper than ${MAX_JSON_DEPTH} levels`);
   }
   let parsed: unknown;
   try {

@@ -23,6 +23,16 @@ async function isFile(path: string): Promise<boolean> {
   return info?.isFile() === true;
 }
 
+/**
+ * The pages may be framed by their own origin only (the preview frames the
+ * app), so that a page elsewhere cannot lay itself over the phone, the device
+ * panel or Confirm. The older header is for browsers without frame-ancestors.
+ */
+const PAGE_FRAMING_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
 // The app alone, without the preview around it, has an address of its own.
 const APP_PAGE = /^\/app(\/|$)/;
 
@@ -55,6 +65,7 @@ export function createStaticHandler(rootDir: string) {
     }
     res.writeHead(200, {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      ...(extname(file) === '.html' ? PAGE_FRAMING_HEADERS : {}),
       // A new build must reach the next start of the app: its pages are never taken from a cache.
       ...(file === index ? { 'Cache-Control': 'no-store' } : {}),
     });

@@ -51,6 +51,18 @@ describe('serving the web build', () => {
     expect(await client.request('GET', path)).toEqual(expect.objectContaining({ status: 200, body: page }));
   });
 
+  it.each(['/', '/app', '/app/cards', '/settings', '/preview.html', '/index.html'])(
+    'lets only its own origin frame the page at %s',
+    async (path) => {
+      const client = await serve({ 'index.html': '<p>app</p>', 'preview.html': '<p>preview</p>', 'app.js': 'run()' });
+
+      const page = await client.request('GET', path);
+      expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(page.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect((await client.request('GET', '/app.js')).headers.get('x-frame-options')).toBeNull();
+    },
+  );
+
   it('answers 404 for a folder without an index and keeps serving', async () => {
     const client = await serve({ 'app.js': 'run()' });
 

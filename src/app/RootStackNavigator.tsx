@@ -9,6 +9,7 @@ import { MainStackNavigator } from './MainStackNavigator';
 import { AuthoriseTransactionScreen } from '../screens/authorise/AuthoriseTransactionScreen';
 import { ForcedUpdateScreen } from '../screens/gates/ForcedUpdateScreen';
 import { hiddenHeader } from './routeTables';
+import { screenErrorLayout } from './screenErrorLayout';
 import type { ScreenProps } from './routeTables';
 import { useAppStateWatcher } from './useAppStateWatcher';
 
@@ -28,7 +29,11 @@ export function RootStackNavigator() {
   useAppStateWatcher();
   const developerRoutes = hasDeveloperRoutes();
   return (
-    <RootStack.Navigator initialRouteName="Main" screenOptions={{ presentation: 'modal' }}>
+    <RootStack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ presentation: 'modal' }}
+      screenLayout={screenErrorLayout}
+    >
       <RootStack.Screen name="Main" component={MainStackNavigator} options={hiddenHeader} />
       <RootStack.Screen name="ForcedUpdateScreen" component={ForcedUpdateScreen} options={hiddenHeader} />
       {developerRoutes ? <RootStack.Screen name="Sandbox" component={Sandbox} /> : null}

@@ -12,6 +12,7 @@ import { useStoreSelector } from '../store/GlobalContext';
 import { getHasPairedUsers } from '../store/globalSlice';
 import type { State } from '../store/types';
 import { chooseScreenRule } from './chooseScreenRule';
+import { screenErrorLayout } from './screenErrorLayout';
 import type { ScreenRule } from './chooseScreenRule';
 import { signedInScreens, signedOutScreens } from './routeTables';
 import type { RouteEntry } from './routeTables';
@@ -52,7 +53,7 @@ interface RouteStackProps {
 function RouteStack({ routes, initialRouteName }: RouteStackProps) {
   const [initial] = useState(initialRouteName);
   return (
-    <Stack.Navigator initialRouteName={initial}>
+    <Stack.Navigator initialRouteName={initial} screenLayout={screenErrorLayout}>
       {routes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
       ))}

@@ -1,28 +1,24 @@
-import semver from 'semver';
-
 import { coerceVersion, compareVersionParts } from './versionCompare';
+import { compareSemanticVersions, parseSemanticVersion } from './semanticVersion';
 
 /**
  * The comparisons behind the forced-update gates. Both fail open: a version
  * that cannot be read never locks a customer out of the app.
  */
 
-function strictVersion(value: unknown): string | null {
-  // semver trims white space; a published value with it is not a clean version.
-  return typeof value === 'string' && value.trim() === value ? semver.valid(value) : null;
-}
-
 /**
  * App versions are proper semantic versions; anything else published as a
- * minimum (a number, "2.1") is treated as a publishing mistake and ignored.
+ * minimum (a number, "2.1", a text with white space around it) is treated as a
+ * publishing mistake and ignored. A valid one is honoured whatever its length
+ * or the size of its numbers.
  */
 export function isVersionSupported(current: unknown, minimum: unknown): boolean {
-  const currentVersion = strictVersion(current);
-  const minimumVersion = strictVersion(minimum);
+  const currentVersion = parseSemanticVersion(current);
+  const minimumVersion = parseSemanticVersion(minimum);
   if (currentVersion === null || minimumVersion === null) {
     return true;
   }
-  return semver.gte(currentVersion, minimumVersion);
+  return compareSemanticVersions(currentVersion, minimumVersion) >= 0;
 }
 
 /** OS releases come as "16.4", "13" or a bare number: they are read leniently. */

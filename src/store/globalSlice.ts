@@ -80,10 +80,16 @@ function verified(value: unknown): boolean {
   return value === true || value === 'TRUE' || value === 'true';
 }
 
+/**
+ * The token's card list as it came: a list is kept, a single value becomes a
+ * list of that one value. Nothing is converted: a value of an odd kind (an
+ * object without a usable text form) would otherwise fail the sign-in here,
+ * instead of failing the one card request that uses it.
+ */
 function cardTokensOf(value: unknown): string[] {
   if (Array.isArray(value)) return [...(value as string[])];
   if (value === undefined || value === null || value === '') return [];
-  return [typeof value === 'string' ? value : String(value)];
+  return [value as string];
 }
 
 function detailsOf(claims: Claims): UserDetails {

@@ -1,6 +1,5 @@
-import { jwtDecode } from 'jwt-decode';
-
 import { logger } from '../config/logger';
+import { JwtDecodeError, readJwtClaims } from '../services/jwt';
 import { millisSinceEpochToISOString, secondsSinceEpochToISOString } from '../store/dateFunctions';
 import { isRecord } from '../store/isRecord';
 import type { BankBody, ClientContext, NotificationTimeout, PingOnePayload } from './pingOnePayload';
@@ -24,11 +23,10 @@ const CLIENT_CONTEXT_CLAIM = 'client-context';
 function readClaims(token: unknown): unknown {
   if (typeof token !== 'string') throw new PushPayloadError('the notification carries no vendor token');
   try {
-    return jwtDecode(token);
+    return readJwtClaims(token);
   } catch (failure) {
-    // The decoder's message can quote the token; only its kind is kept.
-    const kind = failure instanceof Error ? failure.name : 'unknown failure';
-    throw new PushPayloadError(`the vendor token cannot be decoded (${kind})`);
+    const reason = failure instanceof JwtDecodeError ? failure.message : 'unknown failure';
+    throw new PushPayloadError(`the vendor token cannot be decoded (${reason})`);
   }
 }
 

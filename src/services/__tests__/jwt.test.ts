@@ -43,6 +43,12 @@ describe('decodeJwt', () => {
     ['a payload that is not Base64url', tokenWithPayload('%%%')],
     ['a payload that is not JSON', tokenWithPayload(encode('{"sub": secret-value'))],
     ['a payload that is JSON but no record', tokenWithPayload(encode('42'))],
+    ['a payload in the standard Base64 alphabet', tokenWithPayload(Buffer.from('{"n":"~~~???"}').toString('base64'))],
+    [
+      'a payload whose bytes are no UTF-8',
+      tokenWithPayload(Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]).toString('base64url')),
+    ],
+    ['a token with a segment missing', `eyJhbGciOiJIUzI1NiJ9.${encode('{"sub":"u"}')}`],
   ])('yields null for %s and logs without quoting the token', (_case, token) => {
     expect(decodeJwt(token)).toBeNull();
     expect(logs.errors).toEqual([

@@ -15,6 +15,9 @@ describe('isVersionSupported (strict semantic versions)', () => {
     ['2.0.0', ' 3.0.0', true],
     ['2.0.0', undefined, true],
     ['garbage', '3.0.0', true],
+    ['2.0.0', `3.0.0-${'a'.repeat(300)}`, false],
+    ['2.0.0', '99999999999999999999.0.0', false],
+    ['2.0.0', `2.0.0-${'a'.repeat(300)}`, true],
   ])('current %p, minimum %p: %p', (current, minimum, expected) => {
     expect(isVersionSupported(current, minimum)).toBe(expected);
   });

@@ -120,8 +120,10 @@ describe('addUser', () => {
     expect(addUser().payload?.userId).toBeUndefined();
   });
 
-  it.each<[unknown, string[]]>([
+  it.each<[unknown, unknown[]]>([
     ['T1', ['T1']],
+    [42, [42]],
+    [{ toString: 1 }, [{ toString: 1 }]],
     [
       ['T1', 'T2'],
       ['T1', 'T2'],
