@@ -59,8 +59,11 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByRole('header', { name: 'NewDeviceScreen' })).toBeNull();
     const logged = logs.text();
     expect(logged).toContain('ScreenErrorBoundary: the screen "AuthenticationScreen" could not be drawn');
-    // The renderer's own report of a caught error ("Caught error: …") is not the app's and is left out.
-    const ours = logs.all.filter((line) => !line.startsWith('Caught error'));
+    // The renderer's own report of a caught error ("Caught error: …", or "The above error occurred in …" from
+    // the test renderer) is not the app's and is left out.
+    const ours = logs.all.filter(
+      (line) => !line.startsWith('Caught error') && !line.includes('The above error occurred in the'),
+    );
     expect(ours.join('\n')).toContain('cannot draw card ************9680');
     expect(ours.join('\n')).not.toContain('4917300042719680');
 
