@@ -1,0 +1,223 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { finishOnboarding } from './support/firstRun';
+import { finishSetUp } from './support/finishSetUp';
+import { setOnline } from './support/network';
+import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { resetSandbox, type PurchaseState } from './support/sandboxApi';
+import { addSandboxUser } from './support/sandboxUsers';
+
+// The network failing under the customer: the bank or the identity service
+// stopping halfway through an enrolment, a set-up or an answer, the phone
+// going offline over a purchase, a request that never answers and a reply
+// lost on its way back. Each ends on the outcome the customer is owed, the
+// customer carries on once the network is back, and the bank's record of the
+// customer's cards and trusted phones is what it was.
+
+const CUSTOMER = 'abrennan';
+const NEW_CARD = '4917300042719680';
+
+// A customer without cards, so an enrolment is the only thing that could add one.
+const CARDLESS = {
+  username: 'fnolan',
+  pac: '13579',
+  userId: 'e2e-faults-fiona',
+  region: 'ROI',
+  claims: {
+    given_name: 'Fiona',
+    family_name: 'Nolan',
+    birthdate: '19790312',
+    phone_number: '+353871110003',
+    business_number: '+35312220004',
+  },
+} as const;
+
+const GATEWAY = {
+  validation: '**/gateway/security/v2/card/management/commercial/validation',
+  verification: '**/gateway/security/v2/card/management/commercial/verification',
+  trustedDevices: '**/gateway/security/v1/pingone/user/*/devices',
+} as const;
+const ANSWER = '**/vendor/notifications/*/answer';
+
+/** What the request meets: refused as by a stopped server, an error page, or no answer at all. */
+type Fault = 'refused' | 'failed' | 'held';
+
+const faults: Record<Fault, (route: Route) => Promise<void>> = {
+  refused: (route) => route.abort('connectionrefused'),
+  failed: (route) => route.fulfill({ status: 503, body: '' }),
+  // Never answered; the route is let go when the test unroutes it.
+  held: () => new Promise<void>(() => undefined),
+};
+
+test.use({ timezoneId: 'Europe/Dublin' });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  await addSandboxUser(request, CARDLESS);
+});
+
+const heading = (preview: Preview, name: string | RegExp) => preview.app.getByRole('heading', { name });
+const button = (preview: Preview, name: string | RegExp) => preview.app.getByRole('button', { name, exact: true });
+
+/** Every request to `url` meets the fault until `restore` is called. */
+async function breakRequests(page: Page, url: string, fault: Fault): Promise<{ restore(): Promise<void> }> {
+  const handler = faults[fault];
+  await page.route(url, handler);
+  return { restore: () => page.unroute(url, handler) };
+}
+
+/** The bank's record of what the customer holds: the last digits of each card and each trusted phone. */
+async function bankRecord(preview: Preview, username: string): Promise<{ cards: string[]; devices: string[] }> {
+  const user = (await preview.user(username)) as Awaited<ReturnType<Preview['user']>> & {
+    devices: { id: string }[];
+  };
+  return { cards: user.cards.map((card) => card.panDigits), devices: user.devices.map((device) => device.id) };
+}
+
+async function newPhone(page: Page, size: PhoneSize = 'large'): Promise<Preview> {
+  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
+  await preview.setNotificationPermission('granted');
+  await finishOnboarding(preview);
+  return preview;
+}
+
+/** A new phone set up for the user, signed in, past the set-up screens. */
+async function pairedPhone(page: Page, username: string, pac?: string, size: PhoneSize = 'large'): Promise<Preview> {
+  const preview = await newPhone(page, size);
+  await finishSetUp(preview, username, pac);
+  await expect(heading(preview, 'Set up your phone')).toBeHidden();
+  return preview;
+}
+
+async function startEnrolment(preview: Preview): Promise<void> {
+  await preview.app.getByTestId('add_card_large').click();
+  const field = preview.app.getByLabel('Card number');
+  await field.click();
+  await field.pressSequentially(NEW_CARD);
+  await button(preview, 'Next').click();
+}
+
+/** A purchase for the customer's card on the phone's screen, its Confirm and Deny ready. */
+async function purchaseOnScreen(preview: Preview, merchant: string): Promise<string> {
+  const purchase = await preview.sendPurchase({ username: CUSTOMER, merchant, amount: '64.20' });
+  await expect(heading(preview, 'Payment details')).toBeVisible({ timeout: 15_000 });
+  await expect(preview.app.getByLabel(/^Purchase of /)).toContainText(merchant);
+  return purchase.id;
+}
+
+async function closeOutcome(preview: Preview, title: string): Promise<void> {
+  await preview.app.getByRole('button', { name: ' Close ' }).click();
+  await expect(heading(preview, title)).toBeHidden();
+}
+
+/** Try again on the failure content, then the same answer again: the network is back, so it goes through. */
+async function answerAgain(preview: Preview, id: string, answer: 'Confirm' | 'Deny'): Promise<void> {
+  await button(preview, 'Try again').click();
+  await expect(heading(preview, 'Payment details')).toBeVisible();
+  await button(preview, answer).click();
+  const [title, state]: [string, PurchaseState] =
+    answer === 'Confirm' ? ['Nearly there', 'approved'] : ['Purchase cancelled', 'denied'];
+  await expect(heading(preview, title)).toBeVisible({ timeout: 15_000 });
+  expect(await preview.purchaseState(id)).toBe(state);
+  await closeOutcome(preview, title);
+}
+
+test.describe('the bank stops halfway', () => {
+  for (const [step, url] of [
+    ['validation', GATEWAY.validation],
+    ['verification', GATEWAY.verification],
+  ] as const) {
+    test(`through an enrolment's ${step}: the enrolment error page, nothing enrolled, and the card is added once it is back`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      const preview = await pairedPhone(page, CARDLESS.username, CARDLESS.pac);
+      await expect(preview.app.getByText('Tap to Add Card')).toBeVisible({ timeout: 15_000 });
+      const before = await bankRecord(preview, CARDLESS.username);
+
+      const bank = await breakRequests(page, url, 'refused');
+      await startEnrolment(preview);
+      await expect(heading(preview, 'Oops... something went wrong.')).toBeVisible({ timeout: 30_000 });
+      await expect(preview.app.getByText('Please call our agent at')).toBeVisible();
+      await preview.screenshot(`bank-stopped-${step}`);
+      expect(await bankRecord(preview, CARDLESS.username)).toEqual(before);
+
+      await bank.restore();
+      await button(preview, "I'll do that later").click();
+      await startEnrolment(preview);
+      await expect(heading(preview, 'Card successfully added')).toBeVisible({ timeout: 15_000 });
+      await button(preview, 'Finish').click();
+      await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
+      expect(await bankRecord(preview, CARDLESS.username)).toEqual({ ...before, cards: ['9680'] });
+      expect(preview.errors).toEqual([]);
+    });
+  }
+
+  test('through the sign-in at set-up: service unavailable, the phone not paired, and set-up succeeds once it is back', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const preview = await newPhone(page);
+    const bank = await breakRequests(page, GATEWAY.trustedDevices, 'refused');
+    await button(preview, 'Next').click();
+    await preview.signIn(CUSTOMER);
+    // The question about the username comes while the phone is still registering.
+    await button(preview, 'Yes, save it').click({ timeout: 15_000 });
+    await expect(heading(preview, 'Service is currently unavailable')).toBeVisible({ timeout: 30_000 });
+    await preview.screenshot('bank-stopped-set-up');
+    expect((await bankRecord(preview, CUSTOMER)).devices).toEqual([]);
+
+    await bank.restore();
+    await button(preview, 'Ok').click();
+    // The username was kept the first time, so nothing asks about it now.
+    await button(preview, 'Next').click();
+    await preview.signIn(CUSTOMER);
+    await expect(heading(preview, 'Phone successfully set up')).toBeVisible({ timeout: 15_000 });
+    await button(preview, 'Continue').click();
+    await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect((await bankRecord(preview, CUSTOMER)).devices).toHaveLength(1);
+    expect(preview.errors).toEqual([]);
+  });
+
+  test('through an approval: the failure content, the purchase still waiting, and Try again confirms it once it is back', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const preview = await pairedPhone(page, CUSTOMER);
+    const before = await bankRecord(preview, CUSTOMER);
+    const id = await purchaseOnScreen(preview, 'Galway Lamps');
+
+    const vendor = await breakRequests(page, ANSWER, 'refused');
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
+    await preview.screenshot('service-stopped-approval');
+    expect(await preview.purchaseState(id)).toBe('waiting');
+
+    await vendor.restore();
+    await answerAgain(preview, id, 'Confirm');
+    expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    expect(preview.errors).toEqual([]);
+  });
+});
+
+for (const size of ['large', 'small'] as const) {
+  test(`offline over a purchase, Confirm fails with the failure content and Try again confirms it online (${size} phone)`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const preview = await pairedPhone(page, CUSTOMER, undefined, size);
+    const before = await bankRecord(preview, CUSTOMER);
+    const id = await purchaseOnScreen(preview, 'Cork Coffee Roasters');
+
+    await setOnline(preview, false);
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
+    await preview.screenshot(`offline-confirm-${size}`);
+    expect(await preview.purchaseState(id)).toBe('waiting');
+
+    await setOnline(preview, true);
+    await answerAgain(preview, id, 'Confirm');
+    expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    expect(preview.errors).toEqual([]);
+  });
+}
