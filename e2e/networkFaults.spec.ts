@@ -122,49 +122,60 @@ async function answerAgain(preview: Preview, id: string, answer: 'Confirm' | 'De
   await closeOutcome(preview, title);
 }
 
-test.describe('the bank stops halfway', () => {
-  for (const [step, url] of [
-    ['validation', GATEWAY.validation],
-    ['verification', GATEWAY.verification],
-  ] as const) {
-    test(`through an enrolment's ${step}: the enrolment error page, nothing enrolled, and the card is added once it is back`, async ({
-      page,
-    }) => {
-      test.setTimeout(150_000);
-      const preview = await pairedPhone(page, CARDLESS.username, CARDLESS.pac);
-      await expect(preview.app.getByText('Tap to Add Card')).toBeVisible({ timeout: 15_000 });
-      const before = await bankRecord(preview, CARDLESS.username);
+/** How each fault reads in a test's name. */
+const WHEN: Record<Fault, string> = {
+  refused: 'the bank stops',
+  failed: 'the bank fails',
+  held: 'a request never answers',
+};
 
-      const bank = await breakRequests(page, url, 'refused');
-      await startEnrolment(preview);
-      await expect(heading(preview, 'Oops... something went wrong.')).toBeVisible({ timeout: 30_000 });
-      await expect(preview.app.getByText('Please call our agent at')).toBeVisible();
-      await preview.screenshot(`bank-stopped-${step}`);
-      expect(await bankRecord(preview, CARDLESS.username)).toEqual(before);
+const ENROLMENT_FAULTS = [
+  { step: 'validation', url: GATEWAY.validation, fault: 'refused' },
+  { step: 'verification', url: GATEWAY.verification, fault: 'refused' },
+  // Refused by the app's own ten-second time-out, the customer is told at once and not retried.
+  { step: 'verification', url: GATEWAY.verification, fault: 'held' },
+] as const;
 
-      await bank.restore();
-      await button(preview, "I'll do that later").click();
-      await startEnrolment(preview);
-      await expect(heading(preview, 'Card successfully added')).toBeVisible({ timeout: 15_000 });
-      await button(preview, 'Finish').click();
-      await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
-      expect(await bankRecord(preview, CARDLESS.username)).toEqual({ ...before, cards: ['9680'] });
-      expect(preview.errors).toEqual([]);
-    });
-  }
+for (const { step, url, fault } of ENROLMENT_FAULTS) {
+  test(`${WHEN[fault]} at an enrolment's ${step}: the enrolment error page, nothing enrolled, and the card is added once it is back`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const preview = await pairedPhone(page, CARDLESS.username, CARDLESS.pac);
+    await expect(preview.app.getByText('Tap to Add Card')).toBeVisible({ timeout: 15_000 });
+    const before = await bankRecord(preview, CARDLESS.username);
 
-  test('through the sign-in at set-up: service unavailable, the phone not paired, and set-up succeeds once it is back', async ({
+    const bank = await breakRequests(page, url, fault);
+    await startEnrolment(preview);
+    await expect(heading(preview, 'Oops... something went wrong.')).toBeVisible({ timeout: 30_000 });
+    await expect(preview.app.getByText('Please call our agent at')).toBeVisible();
+    await preview.screenshot(`enrolment-${step}-${fault}`);
+    expect(await bankRecord(preview, CARDLESS.username)).toEqual(before);
+
+    await bank.restore();
+    await button(preview, "I'll do that later").click();
+    await startEnrolment(preview);
+    await expect(heading(preview, 'Card successfully added')).toBeVisible({ timeout: 15_000 });
+    await button(preview, 'Finish').click();
+    await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(await bankRecord(preview, CARDLESS.username)).toEqual({ ...before, cards: ['9680'] });
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+for (const fault of ['refused', 'held'] as const) {
+  test(`${WHEN[fault]} during the sign-in at set-up: service unavailable, the phone not paired, and set-up succeeds once it is back`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
     const preview = await newPhone(page);
-    const bank = await breakRequests(page, GATEWAY.trustedDevices, 'refused');
+    const bank = await breakRequests(page, GATEWAY.trustedDevices, fault);
     await button(preview, 'Next').click();
     await preview.signIn(CUSTOMER);
     // The question about the username comes while the phone is still registering.
     await button(preview, 'Yes, save it').click({ timeout: 15_000 });
     await expect(heading(preview, 'Service is currently unavailable')).toBeVisible({ timeout: 30_000 });
-    await preview.screenshot('bank-stopped-set-up');
+    await preview.screenshot(`set-up-${fault}`);
     expect((await bankRecord(preview, CUSTOMER)).devices).toEqual([]);
 
     await bank.restore();
@@ -178,8 +189,10 @@ test.describe('the bank stops halfway', () => {
     expect((await bankRecord(preview, CUSTOMER)).devices).toHaveLength(1);
     expect(preview.errors).toEqual([]);
   });
+}
 
-  test('through an approval: the failure content, the purchase still waiting, and Try again confirms it once it is back', async ({
+for (const fault of ['refused', 'held'] as const) {
+  test(`${WHEN[fault].replace('the bank', 'the identity service')} during an approval: the failure content, the purchase still waiting, and Try again confirms it once it is back`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -187,10 +200,10 @@ test.describe('the bank stops halfway', () => {
     const before = await bankRecord(preview, CUSTOMER);
     const id = await purchaseOnScreen(preview, 'Galway Lamps');
 
-    const vendor = await breakRequests(page, ANSWER, 'refused');
+    const vendor = await breakRequests(page, ANSWER, fault);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
-    await preview.screenshot('service-stopped-approval');
+    await preview.screenshot(`approval-${fault}`);
     expect(await preview.purchaseState(id)).toBe('waiting');
 
     await vendor.restore();
@@ -198,7 +211,7 @@ test.describe('the bank stops halfway', () => {
     expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
     expect(preview.errors).toEqual([]);
   });
-});
+}
 
 for (const size of ['large', 'small'] as const) {
   test(`offline over a purchase, Confirm fails with the failure content and Try again confirms it online (${size} phone)`, async ({
@@ -217,6 +230,51 @@ for (const size of ['large', 'small'] as const) {
 
     await setOnline(preview, true);
     await answerAgain(preview, id, 'Confirm');
+    expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+// The identity service takes the answer, and its reply is lost on the way back to the phone.
+const LOST_REPLIES = [
+  { first: 'Confirm', again: 'Confirm', state: 'approved' },
+  { first: 'Deny', again: 'Deny', state: 'denied' },
+  // The customer changes their mind on Try again: the first answer stands, and the app does not claim otherwise.
+  { first: 'Confirm', again: 'Deny', state: 'approved' },
+] as const;
+
+for (const { first, again, state } of LOST_REPLIES) {
+  test(`${first} whose reply is lost fails, and ${again} on Try again is told as already answered (${state})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const preview = await pairedPhone(page, CUSTOMER);
+    const before = await bankRecord(preview, CUSTOMER);
+    const id = await purchaseOnScreen(preview, 'Sligo Surf School');
+
+    await page.route(
+      ANSWER,
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await button(preview, first).click();
+    await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
+    expect(await preview.purchaseState(id)).toBe(state);
+
+    await button(preview, 'Try again').click();
+    await button(preview, again).click();
+    await expect(heading(preview, 'Already answered')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      preview.app.getByText(
+        'This purchase has already been answered. Please GO BACK to Sligo Surf School to see whether it went through.',
+      ),
+    ).toBeVisible();
+    await preview.screenshot(`reply-lost-${first}-${again}`);
+    await closeOutcome(preview, 'Already answered');
+    expect(await preview.purchaseState(id)).toBe(state);
     expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
     expect(preview.errors).toEqual([]);
   });
