@@ -37,7 +37,10 @@ const GATEWAY = {
   verification: '**/gateway/security/v2/card/management/commercial/verification',
   trustedDevices: '**/gateway/security/v1/pingone/user/*/devices',
 } as const;
-const ANSWER = '**/vendor/notifications/*/answer';
+const VENDOR = {
+  pairing: '**/vendor/devices',
+  answer: '**/vendor/notifications/*/answer',
+} as const;
 
 /** What the request meets: refused as by a stopped server, an error page, or no answer at all. */
 type Fault = 'refused' | 'failed' | 'held';
@@ -163,23 +166,47 @@ for (const { step, url, fault } of ENROLMENT_FAULTS) {
   });
 }
 
-for (const fault of ['refused', 'held'] as const) {
-  test(`${WHEN[fault]} during the sign-in at set-up: service unavailable, the phone not paired, and set-up succeeds once it is back`, async ({
+const SET_UP_FAULTS = [
+  {
+    when: WHEN.refused,
+    url: GATEWAY.trustedDevices,
+    fault: 'refused',
+    outcome: 'Service is currently unavailable',
+    leave: 'Ok',
+  },
+  {
+    when: WHEN.held,
+    url: GATEWAY.trustedDevices,
+    fault: 'held',
+    outcome: 'Service is currently unavailable',
+    leave: 'Ok',
+  },
+  {
+    when: 'the identity service stops',
+    url: VENDOR.pairing,
+    fault: 'refused',
+    outcome: 'Oops... something went wrong',
+    leave: 'Try again',
+  },
+] as const;
+
+for (const { when, url, fault, outcome, leave } of SET_UP_FAULTS) {
+  test(`${when} during the sign-in at set-up: "${outcome}", the phone not paired, and set-up succeeds once it is back`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
     const preview = await newPhone(page);
-    const bank = await breakRequests(page, GATEWAY.trustedDevices, fault);
+    const server = await breakRequests(page, url, fault);
     await button(preview, 'Next').click();
     await preview.signIn(CUSTOMER);
     // The question about the username comes while the phone is still registering.
     await button(preview, 'Yes, save it').click({ timeout: 15_000 });
-    await expect(heading(preview, 'Service is currently unavailable')).toBeVisible({ timeout: 30_000 });
-    await preview.screenshot(`set-up-${fault}`);
+    await expect(heading(preview, outcome)).toBeVisible({ timeout: 30_000 });
+    await preview.screenshot(`set-up-${url === VENDOR.pairing ? 'pairing' : 'devices'}-${fault}`);
     expect((await bankRecord(preview, CUSTOMER)).devices).toEqual([]);
 
-    await bank.restore();
-    await button(preview, 'Ok').click();
+    await server.restore();
+    await button(preview, leave).click();
     // The username was kept the first time, so nothing asks about it now.
     await button(preview, 'Next').click();
     await preview.signIn(CUSTOMER);
@@ -200,7 +227,7 @@ for (const fault of ['refused', 'held'] as const) {
     const before = await bankRecord(preview, CUSTOMER);
     const id = await purchaseOnScreen(preview, 'Galway Lamps');
 
-    const vendor = await breakRequests(page, ANSWER, fault);
+    const vendor = await breakRequests(page, VENDOR.answer, fault);
     await button(preview, 'Confirm').click();
     await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
     await preview.screenshot(`approval-${fault}`);
@@ -253,7 +280,7 @@ for (const { first, again, state } of LOST_REPLIES) {
     const id = await purchaseOnScreen(preview, 'Sligo Surf School');
 
     await page.route(
-      ANSWER,
+      VENDOR.answer,
       async (route) => {
         await route.fetch();
         await route.abort('connectionreset');
