@@ -77,6 +77,11 @@ async function bankRecord(preview: Preview, username: string): Promise<{ cards: 
   return { cards: user.cards.map((card) => card.panDigits), devices: user.devices.map((device) => device.id) };
 }
 
+/** The number of users the phone's identity SDK says it pairs, as the device panel reads it. */
+async function expectPhonePairs(preview: Preview, users: number): Promise<void> {
+  await expect(preview.panel.getByTestId('readout/paired-users')).toHaveText(String(users));
+}
+
 async function newPhone(page: Page, size: PhoneSize = 'large'): Promise<Preview> {
   const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
   await preview.setNotificationPermission('granted');
@@ -162,6 +167,7 @@ for (const { step, url, fault } of ENROLMENT_FAULTS) {
     await button(preview, 'Finish').click();
     await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
     expect(await bankRecord(preview, CARDLESS.username)).toEqual({ ...before, cards: ['9680'] });
+    await expectPhonePairs(preview, 1);
     expect(preview.errors).toEqual([]);
   });
 }
@@ -172,6 +178,8 @@ const SET_UP_FAULTS = [
     url: GATEWAY.trustedDevices,
     fault: 'refused',
     outcome: 'Service is currently unavailable',
+    // The test build shows the recorded failure under the title.
+    detail: /"ERR_NETWORK"/,
     leave: 'Ok',
   },
   {
@@ -179,6 +187,7 @@ const SET_UP_FAULTS = [
     url: GATEWAY.trustedDevices,
     fault: 'held',
     outcome: 'Service is currently unavailable',
+    detail: /"API_TIMEOUT"/,
     leave: 'Ok',
   },
   {
@@ -186,11 +195,12 @@ const SET_UP_FAULTS = [
     url: VENDOR.pairing,
     fault: 'refused',
     outcome: 'Oops... something went wrong',
+    detail: /There was a problem setting up your device/,
     leave: 'Try again',
   },
 ] as const;
 
-for (const { when, url, fault, outcome, leave } of SET_UP_FAULTS) {
+for (const { when, url, fault, outcome, detail, leave } of SET_UP_FAULTS) {
   test(`${when} during the sign-in at set-up: "${outcome}", the phone not paired, and set-up succeeds once it is back`, async ({
     page,
   }) => {
@@ -203,7 +213,9 @@ for (const { when, url, fault, outcome, leave } of SET_UP_FAULTS) {
     await button(preview, 'Yes, save it').click({ timeout: 15_000 });
     await expect(heading(preview, outcome)).toBeVisible({ timeout: 30_000 });
     await preview.screenshot(`set-up-${url === VENDOR.pairing ? 'pairing' : 'devices'}-${fault}`);
+    await expect(preview.app.getByText(detail)).toBeVisible();
     expect((await bankRecord(preview, CUSTOMER)).devices).toEqual([]);
+    await expectPhonePairs(preview, 0);
 
     await server.restore();
     await button(preview, leave).click();
@@ -214,6 +226,7 @@ for (const { when, url, fault, outcome, leave } of SET_UP_FAULTS) {
     await button(preview, 'Continue').click();
     await expect(preview.app.getByText('9680', { exact: true })).toBeVisible({ timeout: 15_000 });
     expect((await bankRecord(preview, CUSTOMER)).devices).toHaveLength(1);
+    await expectPhonePairs(preview, 1);
     expect(preview.errors).toEqual([]);
   });
 }
@@ -236,6 +249,7 @@ for (const fault of ['refused', 'held'] as const) {
     await vendor.restore();
     await answerAgain(preview, id, 'Confirm');
     expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    await expectPhonePairs(preview, 1);
     expect(preview.errors).toEqual([]);
   });
 }
@@ -258,6 +272,7 @@ for (const size of ['large', 'small'] as const) {
     await setOnline(preview, true);
     await answerAgain(preview, id, 'Confirm');
     expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    await expectPhonePairs(preview, 1);
     expect(preview.errors).toEqual([]);
   });
 }
@@ -303,6 +318,7 @@ for (const { first, again, state } of LOST_REPLIES) {
     await closeOutcome(preview, 'Already answered');
     expect(await preview.purchaseState(id)).toBe(state);
     expect(await bankRecord(preview, CUSTOMER)).toEqual(before);
+    await expectPhonePairs(preview, 1);
     expect(preview.errors).toEqual([]);
   });
 }
