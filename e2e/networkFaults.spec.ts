@@ -140,6 +140,8 @@ const WHEN: Record<Fault, string> = {
 const ENROLMENT_FAULTS = [
   { step: 'validation', url: GATEWAY.validation, fault: 'refused' },
   { step: 'verification', url: GATEWAY.verification, fault: 'refused' },
+  // An error page without a body is tried three times over before the customer is told.
+  { step: 'validation', url: GATEWAY.validation, fault: 'failed' },
   // Refused by the app's own ten-second time-out, the customer is told at once and not retried.
   { step: 'verification', url: GATEWAY.verification, fault: 'held' },
 ] as const;
