@@ -3,7 +3,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { finishOnboarding } from './support/firstRun';
 import { finishSetUp } from './support/finishSetUp';
 import { setOnline } from './support/network';
-import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import { openPreview, type Preview } from './support/openPreview';
+import { pairedPhone } from './support/pairedPhone';
 import { resetSandbox, type PurchaseState } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
 
@@ -82,18 +83,19 @@ async function expectPhonePairs(preview: Preview, users: number): Promise<void> 
   await expect(preview.panel.getByTestId('readout/paired-users')).toHaveText(String(users));
 }
 
-async function newPhone(page: Page, size: PhoneSize = 'large'): Promise<Preview> {
-  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size });
+/** A new phone on its set-up screen, notifications allowed. */
+async function newPhone(page: Page): Promise<Preview> {
+  const preview = await openPreview(page, { platform: 'android', osVersion: '14' });
   await preview.setNotificationPermission('granted');
   await finishOnboarding(preview);
   return preview;
 }
 
-/** A new phone set up for the user, signed in, past the set-up screens. */
-async function pairedPhone(page: Page, username: string, pac?: string, size: PhoneSize = 'large'): Promise<Preview> {
-  const preview = await newPhone(page, size);
-  await finishSetUp(preview, username, pac);
-  await expect(heading(preview, 'Set up your phone')).toBeHidden();
+/** A new phone set up for the customer without cards, on the empty card list. */
+async function cardlessPhone(page: Page): Promise<Preview> {
+  const preview = await newPhone(page);
+  await finishSetUp(preview, CARDLESS.username, CARDLESS.pac);
+  await expect(preview.app.getByText('Tap to Add Card')).toBeVisible({ timeout: 15_000 });
   return preview;
 }
 
@@ -151,8 +153,7 @@ for (const { step, url, fault } of ENROLMENT_FAULTS) {
     page,
   }) => {
     test.setTimeout(150_000);
-    const preview = await pairedPhone(page, CARDLESS.username, CARDLESS.pac);
-    await expect(preview.app.getByText('Tap to Add Card')).toBeVisible({ timeout: 15_000 });
+    const preview = await cardlessPhone(page);
     const before = await bankRecord(preview, CARDLESS.username);
 
     const bank = await breakRequests(page, url, fault);
@@ -261,7 +262,7 @@ for (const size of ['large', 'small'] as const) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const preview = await pairedPhone(page, CUSTOMER, undefined, size);
+    const preview = await pairedPhone(page, CUSTOMER, { size });
     const before = await bankRecord(preview, CUSTOMER);
     const id = await purchaseOnScreen(preview, 'Cork Coffee Roasters');
 
