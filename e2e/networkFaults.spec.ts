@@ -234,8 +234,13 @@ for (const { when, url, fault, outcome, detail, leave } of SET_UP_FAULTS) {
   });
 }
 
-for (const fault of ['refused', 'held'] as const) {
-  test(`${WHEN[fault].replace('the bank', 'the identity service')} during an approval: the failure content, the purchase still waiting, and Try again confirms it once it is back`, async ({
+const APPROVAL_FAULTS = [
+  { when: 'the identity service stops', fault: 'refused' },
+  { when: WHEN.held, fault: 'held' },
+] as const;
+
+for (const { when, fault } of APPROVAL_FAULTS) {
+  test(`${when} during an approval: the failure content, the purchase still waiting, and Try again confirms it once it is back`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
