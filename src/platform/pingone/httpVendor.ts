@@ -27,7 +27,11 @@ export interface HttpVendorOptions {
   applicationId?: string;
   /** First wait before the push channel reconnects; it doubles up to ten times as long. */
   reconnectDelayMs?: number;
+  /** How long a request may wait for its whole answer; ten seconds, as the app's own requests, when absent. */
+  requestTimeoutMs?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 10_000;
 
 const VENDOR_CODE = /^[A-Z][A-Z0-9_]*$/;
 
@@ -74,6 +78,7 @@ export class HttpVendor implements VendorService {
   private readonly fetchFn: typeof fetch;
   private readonly applicationId: string | undefined;
   private readonly reconnectDelayMs: number;
+  private readonly requestTimeoutMs: number;
   private readonly channels = new Set<() => void>();
 
   constructor(options: HttpVendorOptions = {}) {
@@ -81,6 +86,7 @@ export class HttpVendor implements VendorService {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.applicationId = options.applicationId;
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   async signIn({ issuerUrl, username, password }: VendorSignInRequest): Promise<SignInResult> {
@@ -213,18 +219,31 @@ export class HttpVendor implements VendorService {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (deviceId !== undefined) headers[DEVICE_ID_HEADER] = deviceId;
+    // A request the vendor never answers must still end, or the screen waiting on it spins for good.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.requestTimeoutMs);
+    const timedOut = () =>
+      new PingOneError('REQUEST_TIMEOUT', `The identity service did not answer within ${this.requestTimeoutMs} ms`);
     let res: Response;
+    let text: string;
     try {
-      res = await this.fetchFn(`${this.baseUrl}${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        cache: 'no-store',
-      });
-    } catch (e) {
-      throw new PingOneError('NETWORK_ERROR', `The identity service could not be reached: ${describe(e)}`);
+      try {
+        res = await this.fetchFn(`${this.baseUrl}${path}`, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          cache: 'no-store',
+          signal: deadline.signal,
+        });
+      } catch (e) {
+        if (deadline.signal.aborted) throw timedOut();
+        throw new PingOneError('NETWORK_ERROR', `The identity service could not be reached: ${describe(e)}`);
+      }
+      text = await res.text().catch(() => '');
+      if (deadline.signal.aborted) throw timedOut();
+    } finally {
+      clearTimeout(timer);
     }
-    const text = await res.text().catch(() => '');
     let parsed: unknown = undefined;
     if (text !== '') {
       try {

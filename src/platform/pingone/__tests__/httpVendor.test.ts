@@ -145,6 +145,22 @@ describe('the stand-in SDK over the HTTP vendor', () => {
     const vendor = new HttpVendor({ baseUrl: 'http://127.0.0.1:9/vendor', fetch: nodeFetch() });
     await expect(vendor.listPairings('phone-installation-0001')).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
   });
+
+  it('gives up on a request the vendor never answers, as a time-out, and cancels it', async () => {
+    let cancelled = false;
+    const neverAnswers: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          cancelled = true;
+          reject(new Error('aborted'));
+        });
+      });
+    const vendor = new HttpVendor({ baseUrl: `${sandbox.url}/vendor`, fetch: neverAnswers, requestTimeoutMs: 50 });
+    await expect(
+      vendor.answerNotification({ deviceId: 'phone-installation-0001', notificationId: 'n-1', answer: 'APPROVE' }),
+    ).rejects.toMatchObject({ code: 'REQUEST_TIMEOUT' });
+    expect(cancelled).toBe(true);
+  });
 });
 
 describe('the push channel', () => {
