@@ -30,9 +30,9 @@ async function signedInHome(
   return preview;
 }
 
-// Profile is not a tab to switch to but a button that opens the profile pages.
+// Profile is drawn and read as one of the tabs, though it opens the profile pages instead of switching to one.
 function tab(preview: Preview, name: 'Cards' | 'Profile' | 'Settings'): Locator {
-  return preview.app.getByRole(name === 'Profile' ? 'button' : 'tab', { name, exact: true });
+  return preview.app.getByRole('tab', { name, exact: true });
 }
 
 async function openSettings(preview: Preview): Promise<void> {

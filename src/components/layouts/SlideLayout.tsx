@@ -106,10 +106,11 @@ export function SlideLayout({
   if (fullscreenSpinner) return <FullscreenSpinner caption={spinnerText} />;
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so a keyboard can scroll a page whose text outgrows the screen (large font sizes). */}
+      <ScrollView contentContainerStyle={styles.scrollContent} focusable>
         <View style={styles.column}>
           {image !== undefined ? <View style={styles.image}>{image}</View> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole={title !== '' ? 'header' : undefined}>
             {title}
           </Text>
           {text !== undefined && text !== null ? <SlideParagraph>{text}</SlideParagraph> : null}

@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   },
   currency: {
     fontSize: fontSize.small,
-    color: color.grey05,
+    // The lightest grey that still reads at 4.5:1 on the panel's grey00.
+    color: color.grey06,
   },
   card: {
     marginTop: 8,

@@ -45,7 +45,13 @@ const styles = StyleSheet.create({
 /** One tappable row under the carousel. */
 export function CardActionRow({ icon, title, description, onPress }: CardActionRowProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      // Both lines, so the name a screen reader gives holds all the row shows.
+      accessibilityLabel={`${title}, ${description}`}
+    >
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

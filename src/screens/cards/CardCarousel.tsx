@@ -107,6 +107,9 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
         <View
           style={styles.overlay}
           accessible
+          // A stop for the keyboard on each card: moving to one scrolls it into the middle, as a swipe does.
+          focusable
+          accessibilityRole="image"
           accessibilityLabel={`Card ending with ${card.pan.slice(-4)}, ${holder}`}
         >
           <View style={styles.digits}>
@@ -187,7 +190,11 @@ export function CardCarousel({ cards }: CardCarouselProps) {
           <CarouselItem key={card.cardToken} card={card} holder={holder} />
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Card ${activeIndex + 1} of ${cards.length}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`Card ${activeIndex + 1} of ${cards.length}`}
+      >
         {cards.map((card, index) => (
           <View key={card.cardToken} style={[styles.dot, index === activeIndex && styles.activeDot]} />
         ))}

@@ -132,12 +132,15 @@ export function Home() {
 
   const profileOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
-      tabBarButton: ({ children, style, testID }: BottomTabBarButtonProps) => (
+      // The role the tab bar gives its own tabs ("tab", a button on iOS), never selected: a tab list holds
+      // nothing but tabs, and a screen reader then counts Profile among them as the eye does.
+      tabBarButton: ({ children, style, testID, role }: BottomTabBarButtonProps) => (
         <Pressable
           style={[style, styles.profileButton]}
           onPress={openProfile}
           testID={testID}
-          accessibilityRole="button"
+          role={role ?? 'button'}
+          aria-selected={false}
           accessibilityLabel="Profile"
         >
           {children}

@@ -110,7 +110,7 @@ function SlidePage({ slide, width }: { slide: Slide; width: number }) {
   const { Image: Illustration } = slide;
   return (
     <View style={[styles.page, { width }]}>
-      <ScrollView contentContainerStyle={styles.pageContent}>
+      <ScrollView contentContainerStyle={styles.pageContent} focusable>
         {Illustration ? (
           <View style={styles.image}>
             <Illustration size={defaultIllustrationSize} />
@@ -135,7 +135,7 @@ function SlidePage({ slide, width }: { slide: Slide; width: number }) {
 
 function PageDots({ page }: { page: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${slideData.length}`}>
+    <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${page + 1} of ${slideData.length}`}>
       {slideData.map((slide, index) => (
         <View key={slide.key} style={[styles.dot, index === page && styles.activeDot]} />
       ))}
@@ -203,6 +203,7 @@ export function Onboarding() {
       visible
       animationType="fade"
       transparent={false}
+      accessibilityLabel="Introduction"
       onRequestClose={() => {
         // The back key does not skip the introduction: a region must be chosen first.
       }}

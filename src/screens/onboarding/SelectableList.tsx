@@ -87,7 +87,8 @@ export function SelectableList(props: SelectableListProps) {
           <TouchableOpacity
             key={itemKey(item)}
             accessibilityRole={radioButtons ? 'radio' : 'button'}
-            accessibilityLabel={item.item ? undefined : item.title}
+            // Everything the row shows, so the name a screen reader gives holds what the eye reads.
+            accessibilityLabel={item.item ? undefined : [item.title, item.description].filter(Boolean).join(', ')}
             // The aria form, since the web build reads no accessibilityState.
             aria-checked={radioButtons ? selected : undefined}
             style={[styles.row, radioButtons && selected && styles.selectedRow]}

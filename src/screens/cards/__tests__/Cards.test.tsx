@@ -100,6 +100,15 @@ describe('what the cards screen shows, first rule first', () => {
     expect(screen.getByText(mockCardNumbers.consumer.slice(-4))).toBeTruthy();
   });
 
+  it('names each row under the carousel by both of its lines, as a screen reader reads it', async () => {
+    const { actions } = await renderCards({ payment_card_token: TWO_CARDS });
+    await fetched(actions);
+    expect(screen.getByRole('button', { name: 'Remove Tolvane Business Card, Unenroll and remove card' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Add another Tolvane Business Card, Enroll another card to Authenticator' }),
+    ).toBeTruthy();
+  });
+
   it('opens the add-card screen from the large plus button', async () => {
     const { routeShown } = await renderCards({ payment_card_token: undefined });
     await fireEvent.press(await screen.findByTestId('add_card_large'));
@@ -109,7 +118,7 @@ describe('what the cards screen shows, first rule first', () => {
 
 describe('removing a card', () => {
   const pressRemoveRow = async () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Tolvane Business Card' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Remove Tolvane Business Card/ }));
 
   it('names the last four digits of the card on show, also after a swipe to the second', async () => {
     const { actions } = await renderCards({ payment_card_token: TWO_CARDS });

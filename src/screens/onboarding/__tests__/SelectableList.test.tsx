@@ -20,7 +20,12 @@ describe('SelectableList in radio-button mode', () => {
   it.each<{ case: string; items: ListItem[]; value: ListValue | null | undefined; checked: string[] }>([
     { case: 'no value', items: plain, value: undefined, checked: [] },
     { case: 'a null value', items: plain, value: null, checked: [] },
-    { case: 'a value without an id, by its value', items: plain, value: { title: 'x', value: 'b' }, checked: ['Beta'] },
+    {
+      case: 'a value without an id, by its value',
+      items: plain,
+      value: { title: 'x', value: 'b' },
+      checked: ['Beta, The second letter'],
+    },
     {
       case: 'a value with an id, by the id and not by the shared value',
       items: twins,
