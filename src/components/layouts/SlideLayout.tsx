@@ -57,6 +57,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
+    // As wide as the column, so a word too long for a line at a large font size breaks instead of running off.
+    alignSelf: 'stretch',
     marginTop: 36,
     paddingHorizontal: isSmallScreen ? 0 : 24,
     fontSize: 28,

@@ -49,8 +49,7 @@ export function CardActionRow({ icon, title, description, onPress }: CardActionR
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      // Both lines, so the name a screen reader gives holds all the row shows.
-      accessibilityLabel={`${title}, ${description}`}
+      // Named by its two lines themselves, so the name a screen reader gives is always what the row shows.
     >
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>

@@ -108,18 +108,19 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
           style={styles.overlay}
           accessible
           // A stop for the keyboard on each card: moving to one scrolls it into the middle, as a swipe does.
+          // The printing is part of the card's picture and keeps its size; the label reads it at any size.
           focusable
           accessibilityRole="image"
           accessibilityLabel={`Card ending with ${card.pan.slice(-4)}, ${holder}`}
         >
           <View style={styles.digits}>
             {groups.map((group, index) => (
-              <Text key={index} style={styles.group}>
+              <Text key={index} style={styles.group} allowFontScaling={false}>
                 {group}
               </Text>
             ))}
           </View>
-          <Text style={styles.holder} numberOfLines={1}>
+          <Text style={styles.holder} numberOfLines={1} allowFontScaling={false}>
             {holder}
           </Text>
         </View>

@@ -71,6 +71,9 @@ const tabOptionsFor =
     tabBarInactiveTintColor: color.baseBlack,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_CONTENT_HEIGHT + bottomInset }],
     tabBarLabelStyle: styles.tabLabel,
+    // The bar keeps its fixed height, as the phones' own tab bars do (iOS shows the large-content viewer
+    // instead); each tab is named for screen readers.
+    tabBarAllowFontScaling: false,
     tabBarIconStyle: styles.tabIcon,
     tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
   });

@@ -87,8 +87,9 @@ export function SelectableList(props: SelectableListProps) {
           <TouchableOpacity
             key={itemKey(item)}
             accessibilityRole={radioButtons ? 'radio' : 'button'}
-            // Everything the row shows, so the name a screen reader gives holds what the eye reads.
-            accessibilityLabel={item.item ? undefined : [item.title, item.description].filter(Boolean).join(', ')}
+            // With a description the row is named by its two texts themselves, so the name a screen reader
+            // gives holds all the row shows.
+            accessibilityLabel={item.item || item.description !== undefined ? undefined : item.title}
             // The aria form, since the web build reads no accessibilityState.
             aria-checked={radioButtons ? selected : undefined}
             style={[styles.row, radioButtons && selected && styles.selectedRow]}

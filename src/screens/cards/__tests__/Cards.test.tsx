@@ -103,9 +103,9 @@ describe('what the cards screen shows, first rule first', () => {
   it('names each row under the carousel by both of its lines, as a screen reader reads it', async () => {
     const { actions } = await renderCards({ payment_card_token: TWO_CARDS });
     await fetched(actions);
-    expect(screen.getByRole('button', { name: 'Remove Tolvane Business Card, Unenroll and remove card' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Tolvane Business Card Unenroll and remove card' })).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Add another Tolvane Business Card, Enroll another card to Authenticator' }),
+      screen.getByRole('button', { name: 'Add another Tolvane Business Card Enroll another card to Authenticator' }),
     ).toBeTruthy();
   });
 

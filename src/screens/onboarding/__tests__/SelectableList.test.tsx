@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SelectableList } from '../SelectableList';
@@ -14,7 +14,9 @@ const plain: ListItem[] = [
 ];
 
 const checkedTitles = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel as string);
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
 describe('SelectableList in radio-button mode', () => {
   it.each<{ case: string; items: ListItem[]; value: ListValue | null | undefined; checked: string[] }>([
@@ -24,7 +26,7 @@ describe('SelectableList in radio-button mode', () => {
       case: 'a value without an id, by its value',
       items: plain,
       value: { title: 'x', value: 'b' },
-      checked: ['Beta, The second letter'],
+      checked: ['Beta'],
     },
     {
       case: 'a value with an id, by the id and not by the shared value',
