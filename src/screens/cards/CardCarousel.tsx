@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
 });
 
-function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
+function CarouselItem({ card, holder, onFocus }: { card: CardSummary; holder: string; onFocus: () => void }) {
   const groups = ['****', '****', '****', card.pan.slice(-4)];
   return (
     <View style={[styles.item, carouselItemSnapStyle]}>
@@ -110,6 +110,7 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
           // A stop for the keyboard on each card: moving to one scrolls it into the middle, as a swipe does.
           // The printing is part of the card's picture and keeps its size; the label reads it at any size.
           focusable
+          onFocus={onFocus}
           accessibilityRole="image"
           accessibilityLabel={`Card ending with ${card.pan.slice(-4)}, ${holder}`}
         >
@@ -187,8 +188,16 @@ export function CardCarousel({ cards }: CardCarouselProps) {
         onContentSizeChange={showStoredCard}
         {...carouselSnapProps(CAROUSEL_ITEM_WIDTH)}
       >
-        {cards.map((card) => (
-          <CarouselItem key={card.cardToken} card={card} holder={holder} />
+        {cards.map((card, index) => (
+          <CarouselItem
+            key={card.cardToken}
+            card={card}
+            holder={holder}
+            // The card the keyboard moved to becomes the one on show, and the scroll follows the store.
+            onFocus={() => {
+              if (index !== activeIndex) dispatch(setActiveCardIndex(index));
+            }}
+          />
         ))}
       </ScrollView>
       <View
