@@ -101,7 +101,7 @@ test.describe('settings', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.fallback();
     });
-    await button(preview, 'Unregister device').click();
+    await button(preview, /^Unregister device /).click();
     await expect(alert(preview).getByText('Unregister device')).toBeVisible();
     await preview.screenshot('settings-unregister-alert');
     await alert(preview).getByRole('button', { name: 'Unregister' }).click();
@@ -112,7 +112,7 @@ test.describe('settings', () => {
   test('"Logout" signs out without a question, to the sign-in screen', async ({ page }) => {
     const preview = await signedInHome(page, CUSTOMER);
     await openSettings(preview);
-    await button(preview, 'Logout').click();
+    await button(preview, /^Logout /).click();
     await expect(button(preview, 'Log in')).toBeVisible({ timeout: 20_000 });
     await expect(preview.app.getByText('Push notifications')).toBeHidden();
   });
