@@ -20,8 +20,15 @@ export interface AccessibilityProblem {
   summary: string;
 }
 
+// Off by default in axe-core as experimental, but a screen reader's name that lacks the words on screen
+// leaves a voice-control user unable to say what they see.
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
 export async function accessibilityProblems(page: Page): Promise<AccessibilityProblem[]> {
-  const results = await new AxeBuilder({ page }).include([APP_FRAME, 'body']).analyze();
+  // With the app closed the phone shows the preview's own home screen: no app to check.
+  if ((await page.locator(APP_FRAME).count()) === 0) return [];
+  // The whole document of the app's window, so its title and language are checked too.
+  const results = await new AxeBuilder({ page }).include([APP_FRAME, 'html']).options({ rules: EXTRA_RULES }).analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => ({
