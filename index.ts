@@ -1,4 +1,5 @@
 import './src/platform/device/detectDevice';
+import './src/platform/network/phoneNetwork';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

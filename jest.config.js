@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupNativeMocks.ts'],
+  // The library's asynchronous render and events under their plain names (see the module).
+  moduleNameMapper: { '^@testing-library/react-native$': '<rootDir>/test/asyncTestingLibrary.ts' },
   setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts', '<rootDir>/test/quietDeviceLog.ts'],
   // Build and test output (and scratch files left in it) is never a unit test.
   testPathIgnorePatterns: [

@@ -162,17 +162,24 @@ test('a customer chosen in the merchant console while its list reloads stays cho
   await expect(page.getByTestId('console/card')).toHaveText(`Card ending ${customer.cards[0].panDigits}`);
 });
 
-test('the sign-in sheet reports a cancel and a wrong PAC to the SDK as failures', async ({ page }) => {
+test('the sign-in sheet reports a cancel to the SDK, and answers a wrong PAC itself until the customer cancels', async ({
+  page,
+}) => {
   const preview = await openPreview(page);
-  const { panel } = preview;
+  const { panel, signInSheet } = preview;
 
   await panel.getByTestId('panel/pair-directly').click();
   await preview.cancelSignIn();
   await expect(panel.getByTestId('panel/error')).toContainText('USER_CANCELLED');
 
   await panel.getByTestId('panel/pair-directly').click();
-  await preview.signIn(ONE_CARD_USER, '00000');
-  await expect(panel.getByTestId('panel/error')).toContainText('INVALID_CREDENTIALS');
+  await signInSheet.getByTestId('signin/username').fill(ONE_CARD_USER);
+  await signInSheet.getByTestId('signin/pac').fill('00000');
+  await signInSheet.getByTestId('signin/submit').click();
+  await expect(signInSheet.getByRole('alert')).toHaveText('The username or PAC is incorrect');
+  await expect(panel.getByTestId('panel/status')).toHaveText('Pairing…');
+  await preview.cancelSignIn();
+  await expect(panel.getByTestId('panel/error')).toContainText('USER_CANCELLED');
   await expect(panel.getByTestId('readout/paired-users')).toHaveText('0');
 });
 

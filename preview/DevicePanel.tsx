@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PlatformName } from '../src/platform/device/deviceInfo';
@@ -85,8 +85,7 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
       : reported === 'active' || reported === 'inactive' || reported === 'background'
         ? reported
         : null;
-  // Every start of the app is online, so the app's own report decides.
-  const online = snapshot.view?.online !== false;
+  const online = snapshot.online;
   const [granted, setGranted] = useState(kept.permissionGranted ?? true);
   const [migration, setMigration] = useState<MigrationOutcome>(kept.migrationOutcome ?? 'notNeeded');
   const [pushMigration, setPushMigration] = useState(kept.pushMigrationStatus ?? 'success');
@@ -99,6 +98,14 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
   const [pairing, setPairing] = useState(false);
 
   const report = useCallback((text: string, isError: boolean) => setMessage({ text, isError }), []);
+
+  // The app's link to its settings brings the permission control into view.
+  const permissionRef = useRef<View>(null);
+  useEffect(() => {
+    if (!snapshot.settingsOpen) return;
+    const node = permissionRef.current as unknown as { scrollIntoView?: (options: object) => void } | null;
+    node?.scrollIntoView?.({ block: 'center' });
+  }, [snapshot.settingsOpen]);
 
   return (
     <View style={styles.panel} testID="panel">
@@ -126,16 +133,30 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
         <PanelChoices choices={NETWORK} chosen={online} onChoose={(value) => actions.setOnline(value)} />
       </PanelSection>
 
-      <PanelSection title="Notification permission">
-        <PanelChoices
-          choices={PERMISSION}
-          chosen={granted}
-          onChoose={(value) => {
-            setGranted(value);
-            actions.setPermission(value);
-          }}
-        />
-      </PanelSection>
+      <View
+        ref={permissionRef}
+        style={snapshot.settingsOpen ? styles.settingsOpen : undefined}
+        testID="panel/permission"
+        aria-current={snapshot.settingsOpen ? 'true' : undefined}
+      >
+        <PanelSection
+          title="Notification permission"
+          note={
+            snapshot.settingsOpen
+              ? "The app opened the phone's settings for its notifications: choose, and the phone goes back to the app."
+              : undefined
+          }
+        >
+          <PanelChoices
+            choices={PERMISSION}
+            chosen={granted}
+            onChoose={(value) => {
+              setGranted(value);
+              actions.setPermission(value);
+            }}
+          />
+        </PanelSection>
+      </View>
 
       <PanelSection title="Identity SDK" note="Migration answers are read when the app starts: restart to try them.">
         <PanelButton
@@ -276,4 +297,13 @@ const styles = StyleSheet.create({
   input: { ...panelInputStyle, width: 80, marginRight: 8, marginBottom: 6 },
   message: { fontSize: 13, color: '#0b6e4f', marginBottom: 10 },
   error: { color: '#b42318' },
+  settingsOpen: {
+    backgroundColor: '#fff8e1',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#f0b429',
+    padding: 8,
+    marginHorizontal: -10,
+    marginBottom: 8,
+  },
 });

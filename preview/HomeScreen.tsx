@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LedgerEntry } from '../src/platform/phone/notificationLedger';
-import { listenWhileClosed } from './closedAppPushes';
+import { listenWhileClosed, phoneLedger } from './closedAppPushes';
 import type { PhoneController } from './phoneController';
 
 /**
- * The phone with the app closed: its home screen, the notification list and
- * the app's icon. A tap on a notification starts the app from it.
+ * The phone's home screen, with the app closed or in the background: the
+ * notification list and the app's icon. A tap on a notification starts the
+ * app from it, or brings the app in the background back. The list is the
+ * phone's: the phone's own push channel adds to it while the app is closed
+ * (and the phone online), the app's channel while the app runs, and the app
+ * takes its purchases' notifications off it once it has shown them.
  */
+
+// The app writes the list from its own window, which has no way to tell this one.
+const LIST_POLL_MS = 500;
 
 function textOf(entry: LedgerEntry): { title: string; body: string } {
   const { title, body } = entry.record;
@@ -23,19 +30,37 @@ function timeOf(receivedAt: number): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
+function sameEntries(a: LedgerEntry[], b: LedgerEntry[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.id === b[i].id);
+}
+
 export interface HomeScreenProps {
   phone: PhoneController;
 }
 
 export function HomeScreen({ phone }: HomeScreenProps) {
-  const platform = phone.get().choice.os;
-  const [listed, setListed] = useState<LedgerEntry[]>([]);
+  const { choice, run, online } = useSyncExternalStore(
+    (listener) => phone.subscribe(listener),
+    () => phone.get(),
+    () => phone.get(),
+  );
+  const platform = choice.os;
+  const [listed, setListed] = useState<LedgerEntry[]>(() => phoneLedger(phone.storage, platform).listed());
 
   useEffect(() => {
-    const pushes = listenWhileClosed(phone.storage, platform, () => setListed(pushes.listed()));
-    setListed(pushes.listed());
-    return () => pushes.stop();
-  }, [phone, platform]);
+    const ledger = phoneLedger(phone.storage, platform);
+    const read = () => {
+      const next = ledger.listed();
+      setListed((shown) => (sameEntries(shown, next) ? shown : next));
+    };
+    read();
+    const timer = setInterval(read, LIST_POLL_MS);
+    const pushes = run === 'closed' && online ? listenWhileClosed(phone.storage, platform, read) : null;
+    return () => {
+      clearInterval(timer);
+      pushes?.stop();
+    };
+  }, [phone, platform, run, online]);
 
   return (
     <View style={styles.screen} testID="phone/home">
@@ -52,7 +77,7 @@ export function HomeScreen({ phone }: HomeScreenProps) {
               accessibilityRole="button"
               accessibilityLabel={`Notification: ${title} ${body}`.trim()}
               testID="phone/notification"
-              onPress={() => phone.start(entry.record)}
+              onPress={() => phone.openFromHome(entry.record)}
               style={styles.card}
             >
               <View style={styles.cardTop}>
@@ -69,7 +94,7 @@ export function HomeScreen({ phone }: HomeScreenProps) {
         accessibilityRole="button"
         accessibilityLabel="Open the app"
         testID="phone/open-app"
-        onPress={() => phone.start()}
+        onPress={() => phone.openFromHome()}
         style={styles.icon}
       >
         <View style={styles.iconTile}>

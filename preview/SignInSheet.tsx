@@ -35,6 +35,8 @@ export function SignInSheet({ controller }: SignInSheetProps) {
       savedUsername={open.prompt.savedUsername}
       issuerUrl={open.prompt.issuerUrl}
       purpose={open.prompt.purpose}
+      refusal={open.prompt.refusal}
+      checking={open.checking === true}
     />
   );
 }
@@ -44,9 +46,12 @@ interface SignInFormProps {
   savedUsername: string;
   issuerUrl: string;
   purpose: 'login' | 'pairing';
+  /** The server's answer to the last try, shown above the fields. */
+  refusal: string | undefined;
+  checking: boolean;
 }
 
-function SignInForm({ controller, savedUsername, issuerUrl, purpose }: SignInFormProps) {
+function SignInForm({ controller, savedUsername, issuerUrl, purpose, refusal, checking }: SignInFormProps) {
   const [username, setUsername] = useState(savedUsername);
   const [pac, setPac] = useState('');
   const [users, setUsers] = useState<UsersState>(() =>
@@ -65,7 +70,7 @@ function SignInForm({ controller, savedUsername, issuerUrl, purpose }: SignInFor
     };
   }, []);
 
-  const canSubmit = username.trim() !== '' && pac !== '';
+  const canSubmit = !checking && username.trim() !== '' && pac !== '';
   const submit = () => {
     if (canSubmit) controller.submit(username, pac);
   };
@@ -79,6 +84,11 @@ function SignInForm({ controller, savedUsername, issuerUrl, purpose }: SignInFor
         <Text style={styles.title} accessibilityRole="header">
           {purpose === 'pairing' ? 'Sign in to set up this device' : 'Sign in'}
         </Text>
+        {refusal !== undefined && !checking ? (
+          <Text style={styles.refusal} accessibilityRole="alert" testID="signin/error">
+            {refusal}
+          </Text>
+        ) : null}
         <Text style={styles.label}>Username</Text>
         <TextInput
           testID="signin/username"
@@ -106,8 +116,10 @@ function SignInForm({ controller, savedUsername, issuerUrl, purpose }: SignInFor
           <Pressable
             testID="signin/cancel"
             accessibilityRole="button"
+            aria-disabled={checking}
+            disabled={checking}
             onPress={() => controller.cancel()}
-            style={[styles.button, styles.secondary]}
+            style={[styles.button, styles.secondary, checking && styles.disabled]}
           >
             <Text style={styles.secondaryLabel}>Cancel</Text>
           </Pressable>
@@ -119,7 +131,7 @@ function SignInForm({ controller, savedUsername, issuerUrl, purpose }: SignInFor
             onPress={submit}
             style={[styles.button, styles.primary, !canSubmit && styles.disabled]}
           >
-            <Text style={styles.primaryLabel}>Sign in</Text>
+            <Text style={styles.primaryLabel}>{checking ? 'Signing in…' : 'Sign in'}</Text>
           </Pressable>
         </View>
         <Text style={styles.label}>Test users</Text>
@@ -196,4 +208,12 @@ const styles = StyleSheet.create({
   userChosen: { backgroundColor: '#d9e2ec' },
   userName: { fontSize: 14, fontWeight: '600', color: '#102a43' },
   hint: { fontSize: 12, color: '#52606d' },
+  refusal: {
+    fontSize: 14,
+    color: '#b42318',
+    backgroundColor: '#fef3f2',
+    borderRadius: 6,
+    padding: 8,
+    marginBottom: 4,
+  },
 });

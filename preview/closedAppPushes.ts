@@ -7,7 +7,13 @@ import { ledgerKeyFor, NotificationLedger, type LedgerEntry } from '../src/platf
 /**
  * While the app is closed the phone itself holds the push channel: each new
  * push joins the phone's notification list, where the home screen shows it.
+ * In the background the app's own channel puts them there.
  */
+
+/** The notification list of the phone of this kind. */
+export function phoneLedger(storage: KeyValueStorage, platform: PlatformName): NotificationLedger {
+  return new NotificationLedger(storage, ledgerKeyFor(simulatedDeviceId(platform, storage)));
+}
 
 export interface ClosedAppPushes {
   listed(): LedgerEntry[];
@@ -21,7 +27,7 @@ export function listenWhileClosed(
   vendor: HttpVendor = new HttpVendor(),
 ): ClosedAppPushes {
   const deviceId = simulatedDeviceId(platform, storage);
-  const ledger = new NotificationLedger(storage, ledgerKeyFor(deviceId));
+  const ledger = phoneLedger(storage, platform);
   const stop = vendor.subscribePush(deviceId, (record) => {
     if (ledger.arrive(record, 'list')) onChange();
   });

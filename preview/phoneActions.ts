@@ -21,24 +21,30 @@ export class PhoneActions {
     return readPhoneSettings(this.phone.storage);
   }
 
-  /** Foreground, inactive or background for a running app; a closed app starts (in the foreground) first. */
+  /**
+   * Foreground, inactive or background for a running app (in the background the
+   * home screen shows over it); a closed app starts, in the foreground.
+   */
   sendAppTo(state: PanelAppState): void {
     if (state === 'closed') {
       if (this.phone.get().run !== 'closed') this.phone.close();
       return;
     }
-    const app = this.phone.app();
-    if (app) app.setAppState(state);
-    else if (this.phone.get().run === 'closed') this.phone.start();
+    if (this.phone.get().run === 'closed') this.phone.start();
+    else if (state === 'background') this.phone.toBackground();
+    else this.phone.toForeground(state);
   }
 
+  /** The phone's network: offline, the app's requests and its push channel fail until it is online again. */
   setOnline(online: boolean): void {
-    this.phone.app()?.setOnline(online);
+    this.phone.setOnline(online);
   }
 
+  /** Opened from the app's settings link, the choice also takes the user back to the app. */
   setPermission(granted: boolean): void {
     writePhoneSettings(this.phone.storage, { permissionGranted: granted });
     this.phone.app()?.setPermission(granted);
+    if (this.phone.get().settingsOpen) this.phone.toForeground();
   }
 
   /** Takes effect at the next start of the app, where the migration runs. */

@@ -1,6 +1,9 @@
+import type { AppStateText } from '../src/platform/appState/appStateSource';
 import type { PhoneHost, PhoneLaunch } from '../src/platform/phone/phoneHost';
 import { PHONE_HOST_GLOBAL } from '../src/platform/phone/phoneHost';
+import { readPhoneSettings, writePhoneSettings } from '../src/platform/phone/phoneSettings';
 import type { AppView, PreviewBridge } from '../src/platform/phone/previewBridgeTypes';
+import { phoneLedger } from './closedAppPushes';
 import { writePhoneChoice, type PhoneChoice } from './deviceChoice';
 import type { PersistentStorage } from './indexedDbStorage';
 import { SignInSheetController } from './signInSheetController';
@@ -9,7 +12,10 @@ import { SignInSheetController } from './signInSheetController';
  * The simulated phone around the app: which phone it is, whether the app
  * runs (and how it was started), and the bridge the running app handed over.
  * It is the host the app finds on its parent window. Starting the app again
- * gives its frame a new key, so the app loads afresh as after a restart.
+ * gives its frame a new key, so the app loads afresh as after a restart. In
+ * the background the app keeps running behind the phone's home screen, and
+ * comes back to the foreground as it was. The network is the phone's: kept
+ * over restarts of the app, and handed to every start.
  */
 
 export type AppRun = 'starting' | 'running' | 'closed';
@@ -20,6 +26,11 @@ export interface PhoneSnapshot {
   /** Changes with every start of the app. */
   startId: number;
   view: AppView | null;
+  online: boolean;
+  /** The app runs in the background: the phone shows its home screen over it. */
+  atHome: boolean;
+  /** The app sent the user to its notification settings: the panel's permission control. */
+  settingsOpen: boolean;
 }
 
 export class PhoneController {
@@ -34,13 +45,15 @@ export class PhoneController {
     readonly storage: PersistentStorage,
     choice: PhoneChoice,
   ) {
-    this.snapshot = { choice, run: 'starting', startId: 1, view: null };
+    const online = readPhoneSettings(storage).online ?? true;
+    this.snapshot = { choice, run: 'starting', startId: 1, view: null, online, atHome: false, settingsOpen: false };
   }
 
   /** What the app finds on its parent window. */
   host(): PhoneHost {
     const device = () => ({ os: this.snapshot.choice.os, osVersion: this.snapshot.choice.osVersion });
     const launch = () => this.launch;
+    const online = () => this.snapshot.online;
     return {
       storage: this.storage,
       get device() {
@@ -49,7 +62,11 @@ export class PhoneController {
       get launch() {
         return launch();
       },
+      get online() {
+        return online();
+      },
       signIn: this.signIn,
+      openSettings: () => this.openSettings(),
       connect: (bridge) => this.connect(bridge),
     };
   }
@@ -78,7 +95,61 @@ export class PhoneController {
   start(notification: Record<string, unknown> | null = null): void {
     this.dropBridge();
     this.launch = { notification };
-    this.update({ run: 'starting', startId: this.snapshot.startId + 1, view: null });
+    this.update({
+      run: 'starting',
+      startId: this.snapshot.startId + 1,
+      view: null,
+      atHome: false,
+      settingsOpen: false,
+    });
+  }
+
+  /** The home button: the app goes to the background, running behind the home screen. */
+  toBackground(): void {
+    if (this.snapshot.run === 'closed') return;
+    this.bridge?.setAppState('background');
+    this.update({ atHome: true });
+  }
+
+  /** Back to the app as it was left; "inactive" keeps it on screen under a system sheet. */
+  toForeground(state: Exclude<AppStateText, 'background'> = 'active'): void {
+    if (this.snapshot.run === 'closed') {
+      this.start();
+      return;
+    }
+    this.update({ atHome: false, settingsOpen: false });
+    this.bridge?.setAppState(state);
+  }
+
+  /**
+   * A tap on the home screen: on the app's icon, or on one of its notifications,
+   * which leaves the list as on a phone. A closed app starts (from the
+   * notification); one in the background comes back to the foreground.
+   */
+  openFromHome(notification: Record<string, unknown> | null = null): void {
+    if (this.snapshot.run === 'closed') {
+      this.start(notification);
+      return;
+    }
+    const id = notification?.notificationId;
+    if (typeof id === 'string') phoneLedger(this.storage, this.snapshot.choice.os).take(id);
+    this.toForeground();
+  }
+
+  /**
+   * As a phone leaves the app for its settings: the app goes to the background
+   * until the user comes back (the panel's permission choice does).
+   */
+  openSettings(): void {
+    if (this.snapshot.run === 'closed') return;
+    this.toBackground();
+    this.update({ settingsOpen: true });
+  }
+
+  setOnline(online: boolean): void {
+    writePhoneSettings(this.storage, { online });
+    this.update({ online });
+    this.bridge?.setOnline(online);
   }
 
   /** Stops the app as a phone does when it is swiped away: first to the background, then gone. */
@@ -86,7 +157,7 @@ export class PhoneController {
     this.bridge?.setAppState('background');
     this.dropBridge();
     this.launch = { notification: null };
-    this.update({ run: 'closed', view: null });
+    this.update({ run: 'closed', view: null, atHome: false, settingsOpen: false });
   }
 
   /** Another phone: kept for the next page too; the app starts again as that phone. */
@@ -103,7 +174,10 @@ export class PhoneController {
     this.launch = { notification: null };
     this.bridge = bridge;
     this.stopViewing = bridge.subscribe(() => this.update({ view: bridge.view() }));
-    this.update({ run: 'running', view: bridge.view() });
+    // The network may have changed since the app read it while loading.
+    bridge.setOnline(this.snapshot.online);
+    // Every start of the app's window is in the foreground.
+    this.update({ run: 'running', view: bridge.view(), atHome: false, settingsOpen: false });
   }
 
   private dropBridge(): void {

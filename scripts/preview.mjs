@@ -10,8 +10,10 @@
 //
 // PORT picks the port (8080). A developer's own .env files are neither read nor
 // touched: the profile reaches the build through the environment of the export.
+// The app's server addresses are fixed when it is built, so a build records the
+// origin it was made for, and --no-build refuses to serve it on another one.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const args = new Set(process.argv.slice(2));
@@ -24,6 +26,28 @@ const origin = `http://127.0.0.1:${port}`;
 // PREVIEW_DIST lets two builds run side by side without sharing an output folder.
 const outputDir = process.env.PREVIEW_DIST ?? 'dist';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Written last, so only a complete build carries it.
+const buildRecord = join(outputDir, 'preview-build.json');
+
+function builtOrigin() {
+  try {
+    const record = JSON.parse(readFileSync(buildRecord, 'utf8'));
+    return typeof record?.origin === 'string' ? record.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Why the build in the output folder cannot serve this origin, or null when it can. */
+function refusalToServe() {
+  const built = builtOrigin();
+  if (built === null) {
+    return `${outputDir}/ holds no complete preview build that records its origin: run "node scripts/preview.mjs" (without --no-build) to build one for ${origin}.`;
+  }
+  if (built === origin) return null;
+  const builtPort = new URL(built).port;
+  return `${outputDir}/ was built for ${built}, not ${origin}: the app in it would call the servers on ${built}. Build it again for this port (without --no-build), or serve it on the port it was made for with PORT=${builtPort}.`;
+}
 
 function localProfile() {
   const template = JSON.parse(readFileSync(new URL('../sandbox/localProfile.json', import.meta.url), 'utf8'));
@@ -35,7 +59,14 @@ function localProfile() {
   );
 }
 
-if (!args.has('--no-build')) {
+if (args.has('--no-build')) {
+  const refusal = refusalToServe();
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
+} else {
+  rmSync(buildRecord, { force: true });
   const buildEnv = {
     ...env,
     EXPO_PUBLIC_ENV_NAME: 'local',
@@ -63,6 +94,7 @@ if (!args.has('--no-build')) {
     if (existsSync(join(pageDir, folder))) cpSync(join(pageDir, folder), join(outputDir, folder), { recursive: true });
   }
   rmSync(pageDir, { recursive: true, force: true });
+  writeFileSync(buildRecord, `${JSON.stringify({ origin }, null, 2)}\n`);
   if (args.has('--build-only')) process.exit(0);
 }
 

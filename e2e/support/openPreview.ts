@@ -55,7 +55,7 @@ export interface Preview {
   panel: Locator;
   /** The identity server's sign-in sheet, present while the app's SDK signs in. */
   signInSheet: Locator;
-  /** The phone's home screen, shown while the app is closed. */
+  /** The phone's home screen, shown while the app is closed or in the background. */
   homeScreen: Locator;
   /** The in-app browser over the app, while a page is open in it. */
   browser: Locator;
@@ -68,11 +68,17 @@ export interface Preview {
   cancelSignIn(): Promise<void>;
   sendPurchase(purchase: PurchaseRequest): Promise<PurchaseRecord>;
   purchaseState(id: string): Promise<PurchaseState>;
-  /** "closed" stops the app (the home screen shows); "foreground" on a closed app starts it. */
+  /**
+   * "closed" stops the app, "background" keeps it running behind the home screen (both show the home
+   * screen); "foreground" brings it back as it was, or starts a closed app.
+   */
   setAppState(state: AppRunState): Promise<void>;
-  /** With the app closed: taps the notification whose text contains `text`; the app starts from it. */
+  /**
+   * On the home screen: taps the notification whose text contains `text`; a closed app starts from it,
+   * one in the background comes back.
+   */
   tapNotification(text: string | RegExp): Promise<void>;
-  /** With the app closed: starts it from its icon, as a normal start. */
+  /** On the home screen: taps the app's icon; a closed app starts normally, one in the background comes back. */
   openApp(): Promise<void>;
   /** Runs one of the app's developer-menu entries from the panel. */
   runDevMenuItem(label: string): Promise<void>;

@@ -15,7 +15,12 @@ function setUp() {
 }
 
 function app(): PreviewBridge {
-  return { subscribe: () => () => undefined, view: () => null, setAppState: jest.fn() } as unknown as PreviewBridge;
+  return {
+    subscribe: () => () => undefined,
+    view: () => null,
+    setAppState: jest.fn(),
+    setOnline: jest.fn(),
+  } as unknown as PreviewBridge;
 }
 
 describe('the simulated phone around the app', () => {
@@ -61,5 +66,50 @@ describe('the simulated phone around the app', () => {
     });
     expect(host.device).toEqual({ os: 'ios', osVersion: '17.4' });
     expect(phone.get()).toEqual(expect.objectContaining({ run: 'starting', startId: before + 1 }));
+  });
+
+  it('keeps the app running behind the home screen in the background, and brings the same run back', () => {
+    const { phone, host } = setUp();
+    const running = app();
+    host.connect(running);
+    const startId = phone.get().startId;
+
+    phone.toBackground();
+    expect(phone.get()).toEqual(expect.objectContaining({ run: 'running', atHome: true, startId }));
+    expect(running.setAppState).toHaveBeenLastCalledWith('background');
+
+    phone.openFromHome();
+    expect(phone.get()).toEqual(expect.objectContaining({ run: 'running', atHome: false, startId }));
+    expect(running.setAppState).toHaveBeenLastCalledWith('active');
+    expect(phone.app()).toBe(running);
+  });
+
+  it("keeps the phone's network over a restart of the app and hands it to the next start", () => {
+    const { phone, storage, host } = setUp();
+    const first = app();
+    host.connect(first);
+
+    phone.setOnline(false);
+    expect(first.setOnline).toHaveBeenCalledWith(false);
+    phone.start();
+    const next = app();
+    host.connect(next);
+
+    expect(host.online).toBe(false);
+    expect(next.setOnline).toHaveBeenCalledWith(false);
+    expect(new PhoneController(storage, phone.get().choice).get().online).toBe(false);
+  });
+
+  it('sends the app to the background while its settings link is open, until the user is back', () => {
+    const { phone, host } = setUp();
+    const running = app();
+    host.connect(running);
+
+    host.openSettings?.();
+    expect(phone.get()).toEqual(expect.objectContaining({ settingsOpen: true, atHome: true }));
+    expect(running.setAppState).toHaveBeenLastCalledWith('background');
+
+    phone.toForeground();
+    expect(phone.get()).toEqual(expect.objectContaining({ settingsOpen: false, atHome: false }));
   });
 });

@@ -1,6 +1,7 @@
 import { signInInBrowser } from '../../src/platform/browser/signInInBrowser';
 import { inAppBrowser } from '../../src/platform/browser/inAppBrowser';
 import { dismissBrowser, openBrowserAsync } from '../../src/platform/browser/webBrowser.web';
+import { PingOneError } from '../../src/platform/pingone/pingOneError';
 import { createStandInHarness, sampleVendorUser } from '../../src/platform/pingone/standInHarness';
 import { SignInSheetController } from '../signInSheetController';
 
@@ -17,8 +18,11 @@ describe('the sign-in sheet presenter', () => {
     sheet.submit('  abrennan ', ' 12345');
 
     await expect(answer).resolves.toEqual({ type: 'submit', username: 'abrennan', password: ' 12345' });
+    // On show, waiting for the server's answer, until the SDK has it.
+    expect(sheet.getOpen()).toEqual(expect.objectContaining({ checking: true, prompt: PROMPT }));
+    sheet.settled();
     expect(sheet.getOpen()).toBeNull();
-    expect(changes).toHaveBeenCalledTimes(2);
+    expect(changes).toHaveBeenCalledTimes(3);
   });
 
   it('cancels the open sheet when a new sign-in starts, and shows the new one', async () => {
@@ -84,6 +88,60 @@ describe("the sign-in sheet under the app's closing of its in-app browser", () =
     expect(ended).toHaveBeenCalledTimes(1);
     expect(ended).toHaveBeenCalledWith(expect.objectContaining({ code: 'USER_CANCELLED' }));
     expect(vendorSignIns).not.toHaveBeenCalled();
+  });
+
+  it("asks again over a wrong PAC with the server's answer and the username typed, until a right one signs in", async () => {
+    const { sheet, login, vendorSignIns } = await sdkOnSheet();
+    const signIn = login();
+    await waitFor(() => sheet.getOpen() !== null);
+
+    sheet.submit('aoife.byrne', '00000');
+    await waitFor(() => sheet.getOpen()?.prompt.refusal !== undefined);
+    expect(sheet.getOpen()).toEqual(
+      expect.objectContaining({
+        prompt: expect.objectContaining({ savedUsername: 'aoife.byrne', refusal: expect.stringMatching(/incorrect/) }),
+      }),
+    );
+    expect(sheet.getOpen()?.checking).toBeUndefined();
+    sheet.submit('aoife.byrne', sampleVendorUser.password);
+
+    await expect(signIn).resolves.toEqual(expect.objectContaining({ idToken: expect.any(String) }));
+    expect(sheet.getOpen()).toBeNull();
+    expect(vendorSignIns).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends a refused sign-in as cancelled when the customer cancels the sheet that asks again', async () => {
+    const { sheet, login } = await sdkOnSheet();
+    const signIn = login();
+    await waitFor(() => sheet.getOpen() !== null);
+    sheet.submit('aoife.byrne', '00000');
+    await waitFor(() => sheet.getOpen()?.prompt.refusal !== undefined);
+
+    sheet.cancel();
+
+    await expect(signIn).rejects.toMatchObject({ code: 'USER_CANCELLED' });
+    expect(sheet.getOpen()).toBeNull();
+  });
+
+  it('asks no more once the app closed the sheet while the server checked: the sign-in ends as cancelled', async () => {
+    const { sheet, login, vendorSignIns } = await sdkOnSheet();
+    let refuse = () => {};
+    vendorSignIns.mockImplementationOnce(
+      () =>
+        new Promise((_, reject) => {
+          refuse = () => reject(new PingOneError('INVALID_CREDENTIALS', 'The username or PAC is incorrect'));
+        }),
+    );
+    const signIn = login();
+    await waitFor(() => sheet.getOpen() !== null);
+    sheet.submit('aoife.byrne', '00000');
+
+    await dismissBrowser();
+    expect(sheet.getOpen()).toBeNull();
+    refuse();
+
+    await expect(signIn).rejects.toMatchObject({ code: 'USER_CANCELLED' });
+    expect(sheet.getOpen()).toBeNull();
   });
 
   it('leaves the next sign-in alone: its sheet opens and signs the user in', async () => {

@@ -2,10 +2,11 @@ import { pingOneAppId } from '../config/envConfig';
 import { setPairedUserId } from '../persistence/persistentSlice';
 import { deleteTrustedDevicePingOne, fetchTrustedDevicesPingOne } from '../services/endpoints';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
-import { getUserId } from '../store/globalSlice';
+import { getHasPairedUsers, getUserId } from '../store/globalSlice';
 import type { NavigateFn, Thunk } from '../store/types';
 import { logFailure } from '../config/logFailure';
 import { isRecord } from '../store/isRecord';
+import { fetchPairedUsersThunk } from './fetchPairedUsersThunk';
 
 /** Ids of the devices this app paired; devices of the user's other applications are left alone. */
 export function devicesOfApplication(answer: unknown, applicationId: string): string[] {
@@ -26,6 +27,12 @@ export function devicesOfApplication(answer: unknown, applicationId: string): st
  * Removes this app's trusted devices of the signed-in user at the gateway and
  * forgets the phone's paired user. Yields yes; a failure shows
  * "ServiceUnavailableScreen" and then reaches the caller.
+ *
+ * When the store holds paired users, they are read again before the success
+ * is recorded: the store must not go on calling this phone paired, or the
+ * router would rebuild the signed-in home when the spinner ends, and its card
+ * list would go to the gateway just as the sign-out that follows revokes the
+ * token. A phone being set up holds none, and its pairing reads them anyway.
  */
 export const unregisterDevicesThunk =
   (navigate: NavigateFn): Thunk<Promise<boolean>> =>
@@ -40,6 +47,14 @@ export const unregisterDevicesThunk =
       const ours = devicesOfApplication(answer, applicationId);
       await Promise.all(ours.map((deviceId) => deleteTrustedDevicePingOne(userId, deviceId)));
       dispatch(setPairedUserId(''));
+      if (getHasPairedUsers(getState())) {
+        try {
+          await dispatch(fetchPairedUsersThunk());
+        } catch (error) {
+          // The devices are gone all the same; the next session start reads the pairings again.
+          logFailure('unregisterDevicesThunk: the paired users were not read again', error);
+        }
+      }
       dispatch(asyncSuccess(operationIds.UNREGISTER_DEVICE));
       return true;
     } catch (error) {

@@ -8,6 +8,8 @@ import { DevSettings } from 'react-native';
 // instead of adding a second entry.
 
 const handlers = new Map<string, () => void>();
+// Moves with every new label, so a reader can tell that the list is unchanged without copying it.
+let labelsRevision = 0;
 
 function addToPlatformMenu(label: string): void {
   // react-native-web has no DevSettings at all.
@@ -22,7 +24,14 @@ function addToPlatformMenu(label: string): void {
 export function addDevMenuItem(label: string, handler: () => void): void {
   const isNew = !handlers.has(label);
   handlers.set(label, handler);
-  if (isNew) addToPlatformMenu(label);
+  if (isNew) {
+    labelsRevision += 1;
+    addToPlatformMenu(label);
+  }
+}
+
+export function devMenuRevision(): number {
+  return labelsRevision;
 }
 
 export function devMenuLabels(): string[] {

@@ -41,7 +41,7 @@ export class OneOnShow<Content extends object, Answer> {
     this.changed();
   }
 
-  private changed(): void {
+  protected changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,8 +1,10 @@
 import { logFailure } from '../config/logFailure';
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { startDetached } from '../store/startDetached';
 import type { NavigateFn, Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
 
 /**
@@ -18,6 +20,7 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       if (!notification) return false;
       const payload = extractPingOnePayload(notification.PingOne);
       startDetached(dispatch, receivedTransactionThunk(payload, navigate));
+      if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       return true;
     } catch (error) {
       logFailure('checkIfAppWasClosedWhenNotificationArrivedThunk error:', error);

@@ -1,8 +1,10 @@
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { asyncFailed, asyncStarted, asyncSuccess, operationIds } from '../store/asyncSlice';
 import { isModalVisible, modalIds, showModal } from '../store/modalSlice';
 import type { Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { getIssuedAt, issuedAtOf, waitingNotificationReceived } from './notificationSlice';
 
 /** A tray notification older than this can no longer be answered in time. */
@@ -28,6 +30,8 @@ export const inAppNotificationsThunk =
       }
       await PingOneWrapper.processRemoteNotification(notification);
       const payload = extractPingOnePayload(notification.PingOne);
+      // Taken from the tray and offered in the app: the phone's list no longer needs it.
+      if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       dispatch(waitingNotificationReceived(payload));
       const issued = issuedAtOf(payload);
       const isNew = typeof issued === 'string' && issued !== '' && issued !== getIssuedAt(snapshot);

@@ -1,15 +1,31 @@
 import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getPlatformName } from '../platform/device/deviceInfo';
+import type { NotificationRecord } from '../platform/pingone/types';
+import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
+import { PingOneWrapper } from '../services/PingOneWrapper';
 import { isRecord } from '../store/isRecord';
 import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
+import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
 
 /** What a handler may be given: the push client's record, or anything a platform event carried. */
 export type IncomingNotification = Partial<RawNotification> | null | undefined;
+
+/**
+ * The identity SDK answers the notification it was handed last. A purchase the
+ * app takes is handed over as it arrives, in arrival order, and nothing else
+ * is: a push the app ignores must never take the answer meant for the
+ * purchase on screen.
+ */
+function handOverToSdk(data: Record<string, unknown>): void {
+  PingOneWrapper.processRemoteNotification(data as NotificationRecord).catch((error: unknown) =>
+    logFailure('pushNotificationHandler: the identity SDK did not take the purchase', error),
+  );
+}
 
 /**
  * Handles one push that reached the running app. It never waits and never
@@ -26,7 +42,10 @@ export function pushNotificationHandler(
     logger.print('pushNotificationHandler', raw);
     const data = isRecord(raw.data) ? raw.data : undefined;
     const payload = extractPingOnePayload(data?.PingOne);
+    if (data && isAuthoriseTransactionPush(payload)) handOverToSdk(data);
     startDetached(dispatch, receivedTransactionThunk(payload, navigate));
+    // Shown in the app now: its notification has nothing more to offer.
+    if (data && isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(data);
   } catch (error) {
     logFailure('pushNotificationHandler: the notification was dropped', error);
   }

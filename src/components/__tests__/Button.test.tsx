@@ -5,6 +5,7 @@ import { Button, colors, variants } from '../Button';
 import type { ButtonColor, ButtonVariant } from '../Button';
 import { color } from '../theme/color';
 import { contrastRatio, SMALL_TEXT_CONTRAST } from '../../../test/contrastRatio';
+import { hostParent } from '../../../test/hostParent';
 
 interface Look {
   background: string;
@@ -33,7 +34,7 @@ function bodyStyle() {
 }
 
 function wrapperStyle() {
-  return StyleSheet.flatten(screen.getByRole('button').parent?.props.style);
+  return StyleSheet.flatten(hostParent(screen.getByRole('button'))?.props.style);
 }
 
 describe('Button', () => {

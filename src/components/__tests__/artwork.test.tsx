@@ -12,6 +12,7 @@ import { IconSpeechBubble } from '../icons/IconSpeechBubble';
 import { artAccessibility as webArtAccessibility } from '../illustrations/artAccessibility.web';
 import { kitIllustrations } from '../illustrations/kitIllustrations';
 import { color } from '../theme/color';
+import { hostParent } from '../../../test/hostParent';
 
 function drawnSize(testID: string) {
   const { width, height } = screen.getByTestId(testID, { includeHiddenElements: true }).props as {
@@ -94,7 +95,7 @@ describe('icons', () => {
 
   it('the bell badge is a bordered magenta dot reading "1", hung off the top right', async () => {
     await render(<BellBadge />);
-    const dot = StyleSheet.flatten(screen.getByText('1').parent!.props.style);
+    const dot = StyleSheet.flatten(hostParent(screen.getByText('1'))?.props.style);
     expect(dot).toMatchObject({
       width: 21,
       height: 21,

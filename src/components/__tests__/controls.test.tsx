@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AddButton } from '../AddButton';
 import { BackButton } from '../BackButton';
@@ -75,10 +75,10 @@ describe('BackButton and AddButton', () => {
   it('AddButton reports its press, and does nothing without a handler', async () => {
     const onPress = jest.fn();
     await render(
-      <>
+      <View>
         <AddButton onPress={onPress} />
         <AddButton />
-      </>,
+      </View>,
     );
     const [withHandler, without] = screen.getAllByRole('button', { name: 'Add' });
     await fireEvent.press(withHandler);

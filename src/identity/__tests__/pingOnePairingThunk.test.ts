@@ -251,6 +251,52 @@ describe('unregisterDevicesThunk', () => {
   });
 });
 
+describe('unregisterDevicesThunk on a paired phone', () => {
+  async function pairedPhone() {
+    const phone = setUpPhone();
+    await phone.run;
+    // The bank removes the vendor's pairing with the trusted device.
+    trustedDevices = [device('dev-this-phone', OUR_APP_ID)];
+    jest.spyOn(vendor, 'listPairings').mockResolvedValue([]);
+    phone.actions.length = 0;
+    local.gateway.reset();
+    local.gateway.setHandler(answerGateway);
+    return phone;
+  }
+
+  it('no longer counts the phone as paired once it yields yes, so the signed-in home is not built again', async () => {
+    const { store, actions, navigate } = await pairedPhone();
+    expect(store.getState().globalSlice?.pairedUsers?.users).toHaveLength(1);
+
+    await expect(store.dispatch(w.unregisterDevicesThunk(navigate))).resolves.toBe(true);
+    expect(actions).toEqual([
+      'async/UNREGISTER_DEVICE/started',
+      'SET_PAIRED_USER_ID',
+      'async/FETCH_PAIRED_USERS/started',
+      'async/FETCH_PAIRED_USERS/failed',
+      'async/FETCH_PAIRED_USERS/success',
+      'async/UNREGISTER_DEVICE/success',
+    ]);
+    expect(store.getState().globalSlice?.pairedUsers).toBeNull();
+    expect(gatewayCalls()).toEqual([
+      'GET /security/v1/pingone/user/user-anna/devices',
+      'DELETE /security/v1/pingone/user/user-anna/devices/dev-this-phone',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('still yields yes when the SDK cannot be asked again, as the devices are gone', async () => {
+    const logs = captureLogger();
+    const { store, navigate } = await pairedPhone();
+    sdk.failNext('getPairedUsers', 'SDK_BUSY', 'try later');
+
+    await expect(store.dispatch(w.unregisterDevicesThunk(navigate))).resolves.toBe(true);
+    expect(store.getState().persistentSlice?.pairedUserId).toBe('');
+    expect(logs.errors).toContain('PingOneWrapper: getPairedUsers error: SDK_BUSY try later');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('fetchPairedUsersThunk', () => {
   it('records "pairedUsers not received" and then success with nothing on a phone without a pairing', async () => {
     jest.spyOn(vendor, 'listPairings').mockResolvedValueOnce([]);

@@ -1,6 +1,6 @@
 import { DevSettings } from 'react-native';
 
-import { addDevMenuItem, devMenuLabels, runDevMenuItem } from '../devMenu';
+import { addDevMenuItem, devMenuLabels, devMenuRevision, runDevMenuItem } from '../devMenu';
 
 // The phone's developer menu, without the native module behind it.
 jest.mock('react-native/Libraries/Utilities/DevSettings', () => ({
@@ -39,5 +39,14 @@ describe('addDevMenuItem', () => {
     expect(() => addDevMenuItem('Another Entry', action)).not.toThrow();
     runDevMenuItem('Another Entry');
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves its revision for a new label only, not for a new action of a known one', () => {
+    addDevMenuItem('Revision Entry', jest.fn());
+    const revision = devMenuRevision();
+    addDevMenuItem('Revision Entry', jest.fn());
+    expect(devMenuRevision()).toBe(revision);
+    addDevMenuItem('Revision Entry 2', jest.fn());
+    expect(devMenuRevision()).not.toBe(revision);
   });
 });

@@ -8,7 +8,9 @@ import type { KeyValueStorage } from './keyValueStorage';
  * push still waiting again whenever a push channel opens, so without this a
  * restart of the app would take old pushes for new ones. A push that came
  * while the app was not in the foreground waits in the phone's notification
- * list until the app next starts (or the user taps it).
+ * list until the app next starts (or the user taps it). Once the vendor has
+ * taken an answer to a push, the phone notes it as answered, so a restart can
+ * tell the purchases that still wait for the customer from those done with.
  */
 
 export type LedgerPlace = 'app' | 'list';
@@ -18,6 +20,8 @@ export interface LedgerEntry {
   record: NotificationRecord;
   receivedAt: number;
   place: LedgerPlace;
+  /** The vendor no longer waits for an answer to it (answered, or refused as too late). */
+  answered?: boolean;
 }
 
 // Enough for any session of the preview; the oldest are forgotten first.
@@ -39,7 +43,8 @@ function parse(text: string | null): LedgerEntry[] {
         typeof e.id === 'string' &&
         isRecord(e.record) &&
         typeof e.receivedAt === 'number' &&
-        (e.place === 'app' || e.place === 'list'),
+        (e.place === 'app' || e.place === 'list') &&
+        (e.answered === undefined || typeof e.answered === 'boolean'),
     );
   } catch {
     return [];
@@ -82,6 +87,20 @@ export class NotificationLedger {
       }
     }
     if (changed) this.save(entries);
+  }
+
+  /** Every push the phone remembers, newest first. */
+  newestFirst(): LedgerEntry[] {
+    return this.entries().reverse();
+  }
+
+  /** The vendor took an answer to this push, or said it no longer waits for one. */
+  settle(id: string): void {
+    const entries = this.entries();
+    const entry = entries.find((e) => e.id === id);
+    if (!entry || entry.answered === true) return;
+    entry.answered = true;
+    this.save(entries);
   }
 
   private entries(): LedgerEntry[] {

@@ -21,6 +21,10 @@ export interface PhoneHost {
   /** How this start of the app came about; read once, while the app starts. */
   launch: PhoneLaunch;
   signIn: SignInPresenter;
+  /** The phone's network as the app starts; the panel's changes come through the bridge. */
+  online?: boolean;
+  /** The app opens its page in the phone's settings: the device panel's permission control. */
+  openSettings?(): void;
   /** The app hands over its bridge once its stand-ins exist. */
   connect(bridge: PreviewBridge): void;
 }

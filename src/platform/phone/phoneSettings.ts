@@ -4,13 +4,15 @@ import type { KeyValueStorage } from './keyValueStorage';
 
 /**
  * What the device panel sets that a phone keeps over a restart of the app:
- * the notification permission and the identity SDK's migration answers
+ * the network, the notification permission and the identity SDK's migration answers
  * (read while the app starts, so they matter at the next start). Kept in the
  * phone's storage, which the panel writes and the app reads when it starts.
  */
 
 export interface PhoneSettings {
   permissionGranted?: boolean;
+  /** The phone's network; online unless the panel took it offline. */
+  online?: boolean;
   migrationOutcome?: MigrationOutcome;
   pushMigrationStatus?: string;
 }
@@ -31,6 +33,7 @@ export function parsePhoneSettings(text: string | null | undefined): PhoneSettin
   if (!isRecord(parsed)) return {};
   const settings: PhoneSettings = {};
   if (typeof parsed.permissionGranted === 'boolean') settings.permissionGranted = parsed.permissionGranted;
+  if (typeof parsed.online === 'boolean') settings.online = parsed.online;
   const outcome = parsed.migrationOutcome;
   if (isMigrationOutcome(outcome)) settings.migrationOutcome = outcome;
   const push = parsed.pushMigrationStatus;

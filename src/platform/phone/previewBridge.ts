@@ -3,8 +3,8 @@ import { logger } from '../../config/logger';
 import { isRecord } from '../../store/isRecord';
 import { setSimulatedAppState } from '../appState/appStateSource';
 import { signInInBrowser } from '../browser/signInInBrowser';
-import { devMenuLabels, runDevMenuItem } from '../devMenu';
-import { setSimulatedConnected } from '../network/networkSource';
+import { devMenuLabels, devMenuRevision, runDevMenuItem } from '../devMenu';
+import { setPhoneOnline } from '../network/phoneNetwork';
 import { sandboxVendor, standInPingOne, standInVendor } from '../pingone';
 import { getNotificationPermissionStatus, setStandInPermission } from '../push/permissions';
 import { pushClient } from '../push/pushClient';
@@ -13,8 +13,10 @@ import { ledgerKeyFor, NotificationLedger } from './notificationLedger';
 import { phoneHost } from './phoneHost';
 import { readPhoneSettings } from './phoneSettings';
 import { promptSignInPresenter } from './promptSignInPresenter';
+import { purchaseToOfferAgain } from './purchaseToOfferAgain';
 import { phoneStorage } from './phoneStorage';
 import type { AppView, LastPushView, PreviewBridge } from './previewBridgeTypes';
+import { watchSdkCounts } from './watchSdkCounts';
 
 /**
  * The web build's end of the device panel: puts back what the panel set
@@ -61,18 +63,27 @@ function sameView(a: AppView, b: AppView): boolean {
   );
 }
 
-/** Moves the phone's waiting pushes into the SDK: into its tray, or as the push the app was launched for. */
+/**
+ * Moves the phone's waiting pushes into the SDK: into its tray, or as the push the app was launched for. A
+ * purchase the app had before this start and never answered comes back as the push the app was closed for
+ * (into the tray when the start came from another notification).
+ */
 function handOverWaitingPushes(launchNotification: Record<string, unknown> | null): boolean {
   const sdk = standInPingOne;
   if (!sdk) return false;
   const ledger = new NotificationLedger(phoneStorage(), ledgerKeyFor(sdk.deviceId));
   const launchId = launchNotification?.notificationId;
+  const offeredAgain = purchaseToOfferAgain(ledger, Date.now());
   const waiting = ledger.listed().filter((entry) => entry.id !== launchId);
   ledger.take();
   const running = sdk.getAppState();
   for (const entry of waiting) {
     sdk.setAppState('background');
     sdk.receive(entry.record);
+  }
+  if (offeredAgain && offeredAgain.id !== launchId) {
+    sdk.setAppState(launchNotification ? 'background' : 'closed');
+    sdk.receive(offeredAgain.record);
   }
   if (launchNotification) {
     ledger.arrive(launchNotification, 'app');
@@ -113,16 +124,23 @@ export function installPreviewBridge(): InstalledBridge {
     for (const listener of [...listeners]) listener();
   };
 
-  // The permission, the SDK and the developer menu have no change events: read twice a second.
+  // The permission, the SDK and the developer menu have no change events: read twice a second. The SDK and
+  // the menu say whether they changed, so an idle phone builds no new list and no new view.
+  const readSdkCounts = watchSdkCounts(sdk);
+  let menuRevision = devMenuRevision();
   const poll = () => {
+    const counts = readSdkCounts();
+    if (counts) change(counts);
+    const revision = devMenuRevision();
+    if (revision !== menuRevision) {
+      menuRevision = revision;
+      change({ devMenu: devMenuLabels() });
+    }
     getNotificationPermissionStatus().then(
-      (status) =>
-        change({
-          permission: status.granted ? 'granted' : 'denied',
-          sdkReceivedWhileRunning: sdk?.receivedWhileRunning().length ?? 0,
-          sdkInTray: sdk?.trayNotifications().length ?? 0,
-          devMenu: devMenuLabels(),
-        }),
+      (status) => {
+        const permission = status.granted ? 'granted' : 'denied';
+        if (permission !== view.permission) change({ permission });
+      },
       () => undefined,
     );
   };
@@ -139,7 +157,7 @@ export function installPreviewBridge(): InstalledBridge {
       };
     },
     setAppState: (state) => setSimulatedAppState(state),
-    setOnline: (online) => setSimulatedConnected(online),
+    setOnline: (online) => setPhoneOnline(online),
     setPermission(granted) {
       setStandInPermission(granted);
       poll();

@@ -29,10 +29,28 @@ import { isRecord } from '../../store/isRecord';
  * Our stand-in for the vendor's native `PingOne` module, used wherever the real
  * one is not linked: the web build and the tests. It keeps what the real SDK
  * keeps on the phone (this device's id, the payloads it issued, the
- * notifications it received, the one it processed last) and leaves users,
+ * notifications it received, the one the app handed it last) and leaves users,
  * pairings and the push channel to the vendor service behind it. Answers come
  * in the shape of the platform chosen per instance.
+ *
+ * An approval or denial answers only a notification the app handed over
+ * (`processRemoteNotification`, or the one `getAppClosedNotification` gave it),
+ * never one that merely reached the phone: a push the app did not show must
+ * not take the answer meant for the purchase on screen.
+ *
+ * A long session must not grow it without end: it keeps the latest handled
+ * pushes, calls and log lines only (the limits below), and every push still
+ * waiting in the tray.
  */
+
+/** Handled pushes (reached the running app or handed over) kept for the readouts and tests. */
+export const KEPT_HANDLED_PUSHES = 20;
+/** Recorded calls kept, newest last; a test reads those of one scenario. */
+export const KEPT_CALLS = 200;
+/** Log lines kept for the next upload. */
+export const KEPT_LOG_LINES = 500;
+/** Mobile payloads still accepted; an older one counts as never issued. */
+export const KEPT_PAYLOADS = 20;
 
 export type AppRunState = 'active' | 'background' | 'closed';
 
@@ -71,7 +89,7 @@ function copy<T>(value: T): T {
 export class StandInPingOne implements PingOneModule {
   readonly platform: PlatformName;
   readonly deviceId: string;
-  /** Every call with a copy of the record it took, oldest first. */
+  /** The latest calls (at most `KEPT_CALLS`) with a copy of the record each took, oldest first. */
   readonly calls: RecordedCall[] = [];
 
   private readonly vendor: VendorService;
@@ -86,6 +104,9 @@ export class StandInPingOne implements PingOneModule {
   private lastProcessed: ProcessedNotification | null = null;
   /** The notification whose answer is on its way to the vendor. */
   private answering: ProcessedNotification | null = null;
+  /** Counts every change of the kept pushes, so a reader can tell that nothing changed without copying. */
+  private pushRevision = 0;
+  private receivedRunningCount = 0;
   private rooted = false;
   private migrationStatus: MigrationStatus | undefined;
   private pushMigrationStatus = 'success';
@@ -161,15 +182,33 @@ export class StandInPingOne implements PingOneModule {
       .map((k) => ({ record: copy(k.record), ageMillis: this.now() - k.receivedAt }));
   }
 
-  /** Pushes that reached the running app, oldest first. */
+  /** The latest pushes that reached the running app (at most `KEPT_HANDLED_PUSHES`), oldest first. */
   receivedWhileRunning(): NotificationRecord[] {
     return this.kept.filter((k) => k.place === 'running').map((k) => copy(k.record));
+  }
+
+  /** How many pushes have reached the running app since this SDK started, forgotten ones included. */
+  receivedWhileRunningCount(): number {
+    return this.receivedRunningCount;
+  }
+
+  /** How many tray entries still wait, without copying them. */
+  trayCount(): number {
+    let count = 0;
+    for (const k of this.kept) if (!k.actioned && k.place === 'tray') count += 1;
+    return count;
+  }
+
+  /** Changes whenever a push is received, handed over or taken from the tray. */
+  revision(): number {
+    return this.pushRevision;
   }
 
   /** A push as the phone receives it, wherever it came from. */
   receive(notification: NotificationRecord): void {
     const record = copy(notification);
     const receivedAt = this.now();
+    this.pushRevision += 1;
     if (this.appState === 'closed') {
       this.closedNotification = { record, receivedAt, place: 'tray', actioned: false };
       return;
@@ -178,14 +217,10 @@ export class StandInPingOne implements PingOneModule {
       this.kept.push({ record, receivedAt, place: 'tray', actioned: false });
       return;
     }
-    // A push that reaches the running app is processed by the SDK on its own; a
-    // push without a readable vendor token is kept but leaves the pending answer alone.
+    // Handed on to the app, which decides whether it is a purchase to show; only then is it answerable.
     this.kept.push({ record, receivedAt, place: 'running', actioned: true });
-    try {
-      this.lastProcessed = this.processedFrom(record);
-    } catch {
-      // Not one of the vendor's pushes.
-    }
+    this.receivedRunningCount += 1;
+    this.forgetOldHandledPushes();
     for (const listener of [...this.receivedListeners]) listener(copy(record), 'active');
   }
 
@@ -240,6 +275,11 @@ export class StandInPingOne implements PingOneModule {
     this.begin('generateMobilePayload', args);
     const payload = base64UrlEncode(getRandomBytes(48));
     this.issuedPayloads.add(payload);
+    // A Set iterates in insertion order: the first is the oldest.
+    for (const old of this.issuedPayloads) {
+      if (this.issuedPayloads.size <= KEPT_PAYLOADS) break;
+      this.issuedPayloads.delete(old);
+    }
     return payload;
   }
 
@@ -261,6 +301,7 @@ export class StandInPingOne implements PingOneModule {
     if (!closed) return null;
     // The SDK handles the push the app was closed for: it is answered by the next approval or denial.
     this.closedNotification = null;
+    this.pushRevision += 1;
     this.lastProcessed = this.processedFrom(closed.record);
     return copy(closed.record);
   }
@@ -285,6 +326,8 @@ export class StandInPingOne implements PingOneModule {
     for (const k of this.kept) if (k.record.PingOne === args.userInfo.PingOne) k.actioned = true;
     if (this.closedNotification?.record.PingOne === args.userInfo.PingOne) this.closedNotification = null;
     this.lastProcessed = processed;
+    this.pushRevision += 1;
+    this.forgetOldHandledPushes();
     return { status: 'PROCESSED' };
   }
 
@@ -303,7 +346,7 @@ export class StandInPingOne implements PingOneModule {
       deviceId: this.deviceId,
       pairedUsers: pairings.length,
       appState: this.appState,
-      trayNotifications: this.trayNotifications().length,
+      trayNotifications: this.trayCount(),
       hasPendingAnswer: this.lastProcessed !== null,
     };
   }
@@ -328,10 +371,28 @@ export class StandInPingOne implements PingOneModule {
   /** Records the call, checks it took one record and fires an injected failure. */
   private begin(method: PingOneMethod, args: unknown): void {
     this.calls.push({ method, args: copy(args) });
+    if (this.calls.length > KEPT_CALLS) this.calls.splice(0, this.calls.length - KEPT_CALLS);
     this.logLines.push(`${new Date(this.now()).toISOString()} ${method}`);
+    if (this.logLines.length > KEPT_LOG_LINES) this.logLines.splice(0, this.logLines.length - KEPT_LOG_LINES);
     if (!isRecord(args)) throw new PingOneError('INVALID_ARGUMENT', `${method} takes one record`);
     const injected = this.failures.get(method)?.shift();
     if (injected) throw injected;
+  }
+
+  /** Drops the oldest handled pushes beyond the limit; tray entries still waiting are all kept. */
+  private forgetOldHandledPushes(): void {
+    let handled = 0;
+    for (const k of this.kept) if (k.actioned) handled += 1;
+    if (handled <= KEPT_HANDLED_PUSHES) return;
+    let excess = handled - KEPT_HANDLED_PUSHES;
+    for (let i = 0; i < this.kept.length && excess > 0;) {
+      if (this.kept[i].actioned) {
+        this.kept.splice(i, 1);
+        excess -= 1;
+      } else {
+        i += 1;
+      }
+    }
   }
 
   private requireText(value: unknown, name: string): void {
@@ -347,9 +408,27 @@ export class StandInPingOne implements PingOneModule {
   }
 
   private async signIn(prompt: SignInPrompt): Promise<SignInResult> {
-    const answer = await this.presenter.present(prompt);
-    if (answer.type === 'cancel') throw new PingOneError('USER_CANCELLED', 'The user closed the sign-in page');
-    return this.vendor.signIn({ issuerUrl: prompt.issuerUrl, username: answer.username, password: answer.password });
+    const presenter = this.presenter;
+    let asked = prompt;
+    try {
+      for (;;) {
+        const answer = await presenter.present(asked);
+        if (answer.type === 'cancel') throw new PingOneError('USER_CANCELLED', 'The user closed the sign-in page');
+        try {
+          return await this.vendor.signIn({
+            issuerUrl: prompt.issuerUrl,
+            username: answer.username,
+            password: answer.password,
+          });
+        } catch (error) {
+          // A hosted page handles wrong credentials itself; the SDK hears only the outcome.
+          if (!presenter.asksAgainOnRefusal || !isCredentialRefusal(error)) throw error;
+          asked = { ...prompt, savedUsername: answer.username, refusal: error.message };
+        }
+      }
+    } finally {
+      presenter.settled?.();
+    }
   }
 
   private processedFrom(userInfo: unknown): ProcessedNotification {
@@ -381,6 +460,10 @@ export class StandInPingOne implements PingOneModule {
     // A newer push may have arrived meanwhile; it keeps waiting for its own answer.
     if (this.lastProcessed === pending) this.lastProcessed = null;
   }
+}
+
+function isCredentialRefusal(error: unknown): error is PingOneError {
+  return error instanceof PingOneError && error.code === 'INVALID_CREDENTIALS';
 }
 
 function textOr(value: unknown): string {

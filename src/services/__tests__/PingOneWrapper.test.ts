@@ -390,9 +390,9 @@ describe.each<PlatformName>(['ios', 'android'])('PingOneWrapper on %s', (platfor
     });
   });
 
-  it('approves a purchase that reached the running app and maps a late approval to APPROVAL_TIMEOUT', async () => {
+  it('approves a purchase handed over from the running app and maps a late approval to APPROVAL_TIMEOUT', async () => {
     const { wrapper, standIn, vendor, clock } = setup(platform);
-    await standIn.deliverPurchaseNotification(PURCHASE);
+    await wrapper.processRemoteNotification(await standIn.deliverPurchaseNotification(PURCHASE));
     await wrapper.approveTransaction();
     expect(vendor.answers.map((a) => a.answer)).toEqual(['APPROVE']);
 

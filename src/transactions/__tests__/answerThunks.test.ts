@@ -24,7 +24,9 @@ type SignIn = 'live' | 'expired' | 'nobody';
 /** A phone showing a purchase that the SDK has received, with the user's sign-in in the given state. */
 async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
   const { world, sdk } = scenario;
-  await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  const pushed = await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  // The push intake hands the purchase it shows to the SDK, which answers only that one.
+  await sdk.processRemoteNotification({ userInfo: pushed });
   const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
   const nowSeconds = Math.floor(Date.now() / 1000);
   if (signIn !== 'nobody') {

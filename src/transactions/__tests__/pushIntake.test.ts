@@ -144,6 +144,30 @@ describe('pushNotificationHandler', () => {
   });
 });
 
+describe('the answer goes to the purchase on screen', () => {
+  it('approves the purchase shown, not a push of another kind that reached the app after it', async () => {
+    const { store, navigate } = phone();
+    scenario.world.registerPushNotificationListeners(store.dispatch, navigate);
+    const shown = await sendPurchase({ merchant: 'Shown Shop' });
+    await flush();
+    const other = await scenario.sdk.deliverPurchaseNotification({
+      purchase: { ...PURCHASE, merchant: 'Unseen Shop' },
+      timeoutSeconds: 120,
+      type: 'INFORMATION',
+    });
+    await flush();
+    store.dispatch(scenario.world.addUser({ sub: 'user-aoife', exp: Math.floor(Date.now() / 1000) + 3600 }));
+
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Shown Shop');
+    await store.dispatch(scenario.world.approveTransactionThunk(navigate));
+
+    const answered = scenario.vendor.answers.map((a) => a.notificationId);
+    expect(answered).toContain(shown.notificationId);
+    expect(answered).not.toContain(other.notificationId);
+    expect(scenario.world.notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_SUCCESS');
+  });
+});
+
 describe('the Android device event', () => {
   const unusedNotifications = {} as ExpoNotificationsApi;
 

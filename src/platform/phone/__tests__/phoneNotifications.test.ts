@@ -1,8 +1,11 @@
+import { PingOneError } from '../../pingone/pingOneError';
 import type { NotificationRecord } from '../../pingone/types';
+import { buildPurchaseNotification } from '../../pingone/vendorTokens';
 import type { PushListener, VendorService } from '../../pingone/vendorService';
 import { memoryStorage } from '../keyValueStorage';
 import { ledgerKeyFor, NotificationLedger, type LedgerPlace } from '../notificationLedger';
 import { withPhoneNotifications } from '../phoneNotificationChannel';
+import { purchaseToOfferAgain } from '../purchaseToOfferAgain';
 
 const KEY = ledgerKeyFor('device-1');
 
@@ -96,5 +99,126 @@ describe('the vendor as the stand-in SDK sees it on the phone', () => {
 
     expect(received).toEqual(['n1', 'n2', 'n3']);
     expect(new NotificationLedger(storage, KEY).listed().map((e) => e.id)).toEqual(['n2']);
+  });
+});
+
+describe('what the phone knows of answers', () => {
+  const answering = (answer: () => Promise<void>) => {
+    const storage = memoryStorage();
+    const ledger = new NotificationLedger(storage, KEY);
+    ledger.arrive(push('n1'), 'app');
+    const vendor = { answerNotification: answer } as unknown as VendorService;
+    const phoneVendor = withPhoneNotifications(vendor, ledger, () => 'app');
+    const answered = () => new NotificationLedger(storage, KEY).newestFirst()[0]?.answered === true;
+    return {
+      send: () => phoneVendor.answerNotification({ deviceId: 'device-1', notificationId: 'n1', answer: 'APPROVE' }),
+      answered,
+    };
+  };
+
+  it.each([
+    ['taken by the vendor', () => Promise.resolve(), true],
+    ['refused as too late', () => Promise.reject(new PingOneError('APPROVAL_TIMEOUT', 'late')), true],
+    ['refused as answered before', () => Promise.reject(new PingOneError('ALREADY_ANSWERED', 'done')), true],
+    ['lost on the network', () => Promise.reject(new PingOneError('NETWORK_ERROR', 'offline')), false],
+    ['refused by a failing vendor', () => Promise.reject(new PingOneError('HTTP_503', 'down')), false],
+  ])('notes an answer %s as settled: %s', async (_case, answer, settled) => {
+    const phone = answering(answer);
+    await phone.send().catch(() => undefined);
+    expect(phone.answered()).toBe(settled);
+  });
+});
+
+describe('the purchase offered again at a start of the app', () => {
+  const key = new Uint8Array(32).fill(7);
+  const START = Date.UTC(2024, 0, 15, 9, 30, 0);
+  const purchase = (id: string, merchant: string, type?: string): NotificationRecord =>
+    buildPurchaseNotification(
+      {
+        purchase: { amount: '12.50', currency: 'EUR', merchant, panDigits: '4921', username: 'user-1' },
+        notificationId: id,
+        startedAtMillis: START,
+        timeoutSeconds: 120,
+        type,
+      },
+      key,
+    );
+
+  function ledgerWith(...steps: ((ledger: NotificationLedger) => void)[]): NotificationLedger {
+    const ledger = new NotificationLedger(memoryStorage(), KEY);
+    for (const step of steps) step(ledger);
+    return ledger;
+  }
+
+  it.each<[string, NotificationLedger, number, string | null]>([
+    [
+      'the newest purchase the app had and nobody answered',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Old'), 'app'),
+        (l) => l.arrive(purchase('p2', 'On screen'), 'app'),
+      ),
+      START + 1000,
+      'p2',
+    ],
+    [
+      'the purchase, past a newer push of another type',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'On screen'), 'app'),
+        (l) => l.arrive(purchase('i1', 'Info', 'INFORMATION'), 'app'),
+      ),
+      START + 1000,
+      'p1',
+    ],
+    [
+      'nothing once it was answered',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'On screen'), 'app'),
+        (l) => l.settle('p1'),
+      ),
+      START + 1000,
+      null,
+    ],
+    [
+      'nothing once its window has closed',
+      ledgerWith((l) => l.arrive(purchase('p1', 'On screen'), 'app')),
+      START + 120_001,
+      null,
+    ],
+    [
+      'no older purchase when the newest has run out',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Old'), 'app'),
+        (l) => l.arrive(purchase('p2', 'On screen'), 'app'),
+      ),
+      START + 130_000,
+      null,
+    ],
+    [
+      'no older purchase when a newer one waits in the notification list',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Dismissed'), 'app'),
+        (l) => l.arrive(purchase('p2', 'Listed'), 'list'),
+      ),
+      START + 1000,
+      null,
+    ],
+    [
+      'no older purchase when a newer one was answered',
+      ledgerWith(
+        (l) => l.arrive(purchase('p1', 'Replaced'), 'app'),
+        (l) => l.arrive(purchase('p2', 'Answered'), 'app'),
+        (l) => l.settle('p2'),
+      ),
+      START + 1000,
+      null,
+    ],
+    [
+      'nothing still in the notification list (that goes to the tray)',
+      ledgerWith((l) => l.arrive(purchase('p1', 'Listed'), 'list')),
+      START + 1000,
+      null,
+    ],
+  ])('offers %s', (_case, ledger, now, offered) => {
+    expect(purchaseToOfferAgain(ledger, now)?.id ?? null).toBe(offered);
   });
 });

@@ -20,6 +20,22 @@ describe('the sign-in of the app alone in a tab', () => {
     expect(asked[0]).toBe('abrennan');
   });
 
+  it("asks again over a refusal with the server's answer, the username typed before offered", async () => {
+    const asked: [string, string | undefined][] = [];
+    const presenter = promptSignInPresenter((message, value) => {
+      asked.push([message, value]);
+      return asked.length === 1 ? 'abrennan' : '12345';
+    });
+
+    await presenter.present({ ...PROMPT, refusal: 'The username or PAC is incorrect' });
+
+    expect(presenter.asksAgainOnRefusal).toBe(true);
+    expect(asked[0]).toEqual([
+      'The username or PAC is incorrect\n\nSign in to set up this device: username',
+      'abrennan',
+    ]);
+  });
+
   it('cancels where the browser has no prompts', async () => {
     await expect(promptSignInPresenter(null).present(PROMPT)).resolves.toEqual({ type: 'cancel' });
   });

@@ -45,11 +45,12 @@ async function pair(phone: StandInPingOne) {
   return signedIn;
 }
 
+/** The next push that reaches the running app, handed back to the SDK as the app does with a purchase it shows. */
 function nextPush(phone: StandInPingOne): Promise<NotificationRecord> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const stop = phone.onNotificationReceived((record) => {
       stop();
-      resolve(record);
+      phone.processRemoteNotification({ userInfo: record }).then(() => resolve(record), reject);
     });
   });
 }

@@ -1,7 +1,7 @@
 import type { PlatformName } from '../../device/deviceInfo';
 import type { SignInPrompt } from '../signInPresenter';
 import { createStandInHarness, sampleVendorUser } from '../standInHarness';
-import type { StandInPingOne } from '../standInPingOne';
+import { KEPT_CALLS, KEPT_HANDLED_PUSHES, KEPT_PAYLOADS, type StandInPingOne } from '../standInPingOne';
 import { readJwtClaims } from '../vendorTokens';
 
 const ISSUER = 'https://auth.roi.example.ie';
@@ -198,7 +198,7 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
       ]);
     });
 
-    it('hands a push that reaches the running app on and answers it without a processing step', async () => {
+    it('hands a push that reaches the running app on, and answers it only once the app hands it over', async () => {
       const { standIn, vendor } = createStandInHarness({ platform });
       const seen = jest.fn();
       standIn.onNotificationReceived(seen);
@@ -206,8 +206,26 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
 
       expect(seen).toHaveBeenCalledWith(pushed, 'active');
       expect(standIn.receivedWhileRunning()).toEqual([pushed]);
+      await expect(standIn.denyTransaction({})).rejects.toMatchObject({ code: 'NO_PENDING_NOTIFICATION' });
+      await standIn.processRemoteNotification({ userInfo: pushed });
       await standIn.denyTransaction({});
       expect(vendor.answers.map((a) => a.answer)).toEqual(['DENY']);
+    });
+
+    it.each([
+      ['a push of another type', { type: 'INFORMATION' }],
+      ['a purchase the app did not show', {}],
+    ])('answers the push the app handed over, not %s that reached the phone after it', async (_case, extra) => {
+      const { standIn, vendor } = createStandInHarness({ platform });
+      const shown = await standIn.deliverPurchaseNotification(PURCHASE);
+      await standIn.processRemoteNotification({ userInfo: shown });
+      const unseen = await standIn.deliverPurchaseNotification({ ...PURCHASE, ...extra });
+
+      await standIn.approveTransaction({});
+      expect(vendor.answers).toEqual([
+        expect.objectContaining({ notificationId: shown.notificationId, answer: 'APPROVE' }),
+      ]);
+      expect(vendor.answers.map((a) => a.notificationId)).not.toContain(unseen.notificationId);
     });
 
     it('rejects an approval after the answer window with APPROVAL_TIMEOUT and sends no answer', async () => {
@@ -238,6 +256,7 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
     ] as const)('keeps the purchase pending when the %s does not reach the vendor', async (_case, method, answer) => {
       const { standIn, vendor } = createStandInHarness({ platform });
       const pushed = await standIn.deliverPurchaseNotification(PURCHASE);
+      await standIn.processRemoteNotification({ userInfo: pushed });
       jest.spyOn(vendor, 'answerNotification').mockRejectedValueOnce(new TypeError('Network request failed'));
 
       await expect(standIn[method]({})).rejects.toThrow('Network request failed');
@@ -249,7 +268,7 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
 
     it('refuses a second answer while the first is on its way, and sends only the first', async () => {
       const { standIn, vendor } = createStandInHarness({ platform });
-      await standIn.deliverPurchaseNotification(PURCHASE);
+      await standIn.processRemoteNotification({ userInfo: await standIn.deliverPurchaseNotification(PURCHASE) });
 
       const first = standIn.approveTransaction({});
       await expect(standIn.denyTransaction({})).rejects.toMatchObject({ code: 'ANSWER_IN_PROGRESS' });
@@ -259,7 +278,7 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
 
     it('refuses a late answer again on a second tap, without reaching the vendor', async () => {
       const { standIn, vendor, clock } = createStandInHarness({ platform });
-      await standIn.deliverPurchaseNotification(PURCHASE);
+      await standIn.processRemoteNotification({ userInfo: await standIn.deliverPurchaseNotification(PURCHASE) });
       clock.advance(120_001);
 
       await expect(standIn.approveTransaction({})).rejects.toMatchObject({ code: 'APPROVAL_TIMEOUT' });
@@ -283,5 +302,63 @@ describe.each<PlatformName>(['ios', 'android'])('stand-in identity SDK on %s', (
         code: 'INVALID_ARGUMENT',
       });
     });
+  });
+});
+
+describe('the stand-in over a long session', () => {
+  it('keeps only the latest handled pushes and calls, but every push still waiting in the tray', async () => {
+    const { standIn } = createStandInHarness({ platform: 'android' });
+    standIn.setAppState('background');
+    const waiting = await standIn.deliverPurchaseNotification(PURCHASE);
+    standIn.setAppState('active');
+
+    const rounds = KEPT_CALLS;
+    let last = waiting;
+    for (let i = 0; i < rounds; i += 1) {
+      last = await standIn.deliverPurchaseNotification(PURCHASE);
+      await standIn.processRemoteNotification({ userInfo: last });
+      await standIn.approveTransaction({});
+    }
+
+    const kept = standIn.receivedWhileRunning();
+    expect(kept).toHaveLength(KEPT_HANDLED_PUSHES);
+    expect(kept.at(-1)).toEqual(last);
+    expect(standIn.receivedWhileRunningCount()).toBe(rounds);
+    expect(standIn.trayNotifications().map((t) => t.record)).toEqual([waiting]);
+    expect(standIn.trayCount()).toBe(1);
+    expect(standIn.calls).toHaveLength(KEPT_CALLS);
+    expect(standIn.calls.at(-1)?.method).toBe('approveTransaction');
+    // What is left in the tray can still be handed over and answered.
+    await standIn.processRemoteNotification({ userInfo: waiting });
+    await expect(standIn.approveTransaction({})).resolves.toEqual({ status: 'APPROVED' });
+  });
+
+  it('accepts only its latest mobile payloads', async () => {
+    const { standIn } = createStandInHarness({ platform: 'ios' });
+    const first = await standIn.generateMobilePayload({});
+    let latest = first;
+    for (let i = 0; i < KEPT_PAYLOADS; i += 1) latest = await standIn.generateMobilePayload({});
+
+    await expect(standIn.login({ issuerUrl: ISSUER, savedUsername: '', mobilePayload: first })).rejects.toMatchObject({
+      code: 'INVALID_MOBILE_PAYLOAD',
+    });
+    await expect(standIn.login({ issuerUrl: ISSUER, savedUsername: '', mobilePayload: latest })).resolves.toEqual(
+      expect.objectContaining({ idToken: expect.any(String) }),
+    );
+  });
+
+  it('moves its revision when its pushes change, and only then', async () => {
+    const { standIn } = createStandInHarness({ platform: 'android' });
+    const start = standIn.revision();
+    await standIn.getPairedUsers({});
+    await standIn.getUnactionedNotificationFromTray({ maxAgeMillis: 135_000 });
+    expect(standIn.revision()).toBe(start);
+
+    standIn.setAppState('background');
+    const pushed = await standIn.deliverPurchaseNotification(PURCHASE);
+    const received = standIn.revision();
+    expect(received).not.toBe(start);
+    await standIn.processRemoteNotification({ userInfo: pushed });
+    expect(standIn.revision()).not.toBe(received);
   });
 });

@@ -27,9 +27,10 @@ function liveUser(): AnyAction {
   return addUser({ sub: 'user-aoife', iat: now, exp: now + 3600 });
 }
 
-/** The SDK has received the purchase, and the store shows it, as after a push. */
+/** The SDK has received the purchase and been handed it, and the store shows it, as after a push. */
 async function received(purchase: Partial<typeof PURCHASE> = {}): Promise<AnyAction> {
   const record = await sdk.deliverPurchaseNotification({ purchase: { ...PURCHASE, ...purchase }, timeoutSeconds: 120 });
+  await sdk.processRemoteNotification({ userInfo: record });
   return cardTransactionAuthorisationReceived(extractPingOnePayload(record.PingOne));
 }
 

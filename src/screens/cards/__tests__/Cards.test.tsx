@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -103,10 +103,15 @@ describe('what the cards screen shows, first rule first', () => {
   it('names each row under the carousel by both of its lines, as a screen reader reads it', async () => {
     const { actions } = await renderCards({ payment_card_token: TWO_CARDS });
     await fetched(actions);
-    expect(screen.getByRole('button', { name: 'Remove Tolvane Business Card Unenroll and remove card' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Add another Tolvane Business Card Enroll another card to Authenticator' }),
-    ).toBeTruthy();
+    for (const [title, description] of [
+      ['Remove Tolvane Business Card', 'Unenroll and remove card'],
+      ['Add another Tolvane Business Card', 'Enroll another card to Authenticator'],
+    ]) {
+      const row = screen.getByRole('button', { name: title });
+      // No label of its own: a screen reader reads the row's texts, both of them.
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(within(row).getByText(description)).toBeTruthy();
+    }
   });
 
   it('opens the add-card screen from the large plus button', async () => {
@@ -118,7 +123,7 @@ describe('what the cards screen shows, first rule first', () => {
 
 describe('removing a card', () => {
   const pressRemoveRow = async () =>
-    fireEvent.press(screen.getByRole('button', { name: /^Remove Tolvane Business Card/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Tolvane Business Card' }));
 
   it('names the last four digits of the card on show, also after a swipe to the second', async () => {
     const { actions } = await renderCards({ payment_card_token: TWO_CARDS });

@@ -91,7 +91,7 @@ describe('the rows', () => {
   it('"Developer Sandbox" opens the sandbox', async () => {
     setCustomEnv('dev');
     await renderSettings();
-    await fireEvent.press(screen.getByRole('button', { name: /^Developer Sandbox / }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Developer Sandbox' }));
     expect(screen.getByText('Route: Sandbox')).toBeTruthy();
   });
 });
@@ -229,7 +229,7 @@ describe('unregistering and logging out', () => {
   it('"Logout" logs out at once, without a question', async () => {
     captureLogger();
     await renderSettings();
-    await fireEvent.press(screen.getByRole('button', { name: /^Logout / }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(phases('LOGOUT_USER')[0]).toBe('async/LOGOUT_USER/started');
     await waitFor(() => expect(phases('SESSION_INIT')).toContain('async/SESSION_INIT/success'));
@@ -237,7 +237,7 @@ describe('unregistering and logging out', () => {
 
   it('"Unregister device" asks first; "Cancel" does nothing', async () => {
     await renderSettings();
-    await fireEvent.press(screen.getByRole('button', { name: /^Unregister device / }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unregister device' }));
     expect(lastAlert()).toMatchObject({
       title: 'Unregister device',
       message: 'If you unregister this device, you will not be able to use this App until you register a new device.',
@@ -265,7 +265,7 @@ describe('unregistering and logging out', () => {
         : json(res, 200, {}),
     );
     await renderSettings();
-    await fireEvent.press(screen.getByRole('button', { name: /^Unregister device / }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unregister device' }));
     await answer('Unregister');
     await waitFor(() => expect(phases('LOGOUT_USER')).toContain('async/LOGOUT_USER/started'));
     expect(gateway.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -282,7 +282,7 @@ describe('unregistering and logging out', () => {
     const logs = captureLogger();
     gateway.setHandler((_req, res) => json(res, 503, { status: 503, error: 'Service Unavailable' }));
     await renderSettings();
-    await fireEvent.press(screen.getByRole('button', { name: /^Unregister device / }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unregister device' }));
     await answer('Unregister');
     await waitFor(() => expect(screen.getByText('Route: ServiceUnavailableScreen')).toBeTruthy(), { timeout: 10_000 });
     expect(phases('UNREGISTER_DEVICE')).toEqual(['async/UNREGISTER_DEVICE/started', 'async/UNREGISTER_DEVICE/failed']);

@@ -6,6 +6,7 @@ import { getHasViewedOnboarding, getRegion } from '../../../persistence/persiste
 import { showModal } from '../../../store/modalSlice';
 import { renderInStore, requestModalClose } from '../../setup/testing/renderScreen';
 import { Onboarding } from '../Onboarding';
+import { hostParent } from '../../../../test/hostParent';
 
 function renderOnboarding(region: string | null = null): Promise<RecordingStore> {
   return renderInStore(<Onboarding />, { persistent: { region }, actions: [showModal('ONBOARDING')] });
@@ -15,9 +16,19 @@ const pageShown = () => screen.getByLabelText(/^Page \d of 5$/).props.accessibil
 const getStarted = () => screen.getByRole('button', { name: 'Get started' });
 const opacityOf = (button: ReturnType<typeof getStarted>) => {
   // The dimming lies on the button's wrapper, the touchable's parent.
-  const wrapper = button.parent;
+  const wrapper = hostParent(button);
   return StyleSheet.flatten(wrapper?.props.style)?.opacity ?? 1;
 };
+
+/** A scroll event of the pages' list as the platform sends it, its visible area and content included. */
+function scrolledTo(x: number) {
+  const { width, height } = Dimensions.get('window');
+  return {
+    contentOffset: { x, y: 0 },
+    layoutMeasurement: { width, height },
+    contentSize: { width: 5 * width, height },
+  };
+}
 
 // The list draws its cells in batches on a timer; the fake clock lets each test finish them before it ends.
 beforeEach(() => {
@@ -55,11 +66,11 @@ describe('Onboarding paging', () => {
     await renderOnboarding();
     const width = Dimensions.get('window').width;
     await fireEvent.scroll(screen.getByTestId('onboarding/pages'), {
-      nativeEvent: { contentOffset: { x: 2 * width, y: 0 } },
+      nativeEvent: scrolledTo(2 * width),
     });
     expect(pageShown()).toBe('Page 3 of 5');
     await fireEvent.scroll(screen.getByTestId('onboarding/pages'), {
-      nativeEvent: { contentOffset: { x: 4 * width + 3, y: 0 } },
+      nativeEvent: scrolledTo(4 * width + 3),
     });
     expect(getStarted()).toBeTruthy();
   });
@@ -70,7 +81,7 @@ describe('Onboarding paging', () => {
     await pressNext(1);
     // The scroll to page 2 reports the offsets it passes on the way.
     await fireEvent.scroll(screen.getByTestId('onboarding/pages'), {
-      nativeEvent: { contentOffset: { x: 0.4 * width, y: 0 } },
+      nativeEvent: scrolledTo(0.4 * width),
     });
     expect(pageShown()).toBe('Page 2 of 5');
     await pressNext(1);

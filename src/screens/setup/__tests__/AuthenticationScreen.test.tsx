@@ -178,7 +178,7 @@ describe('AuthenticationScreen by build', () => {
       const { actions } = await renderSignIn(true, [startupChecksComplete()]);
       const user = mockUsers[1];
       expect(screen.getAllByText('Mocked user')).toHaveLength(mockUsers.length);
-      await fireEvent.press(screen.getByRole('button', { name: `${user.description} Mocked user` }));
+      await fireEvent.press(screen.getByRole('button', { name: user.description }));
       expect(getIsMockingEnabled()).toBe(true);
       expect(mockedLoginSuccess).toHaveBeenCalledWith(expect.any(Function), user.claims, MOCK_ACCESS_TOKEN);
       expect(mockedLogin).not.toHaveBeenCalled();
@@ -191,7 +191,7 @@ describe('AuthenticationScreen by build', () => {
     ])('"$row" switches to the $env environment and signs in', async ({ row, env }) => {
       jest.spyOn(envConfig, 'canViewMockUsers').mockReturnValue(false);
       const { actions } = await renderSignIn(true, [startupChecksComplete()]);
-      await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row} `) }));
+      await fireEvent.press(screen.getByRole('button', { name: row }));
       expect(envConfig.getEnvName()).toBe(env);
       expect(actions).toEqual(['ran loginThunk']);
     });

@@ -126,10 +126,9 @@ export async function renderScreen(
  * to the modal itself: the request does not bubble up from its content.
  */
 export async function requestModalClose(): Promise<void> {
-  const root = screen.root;
-  const isModal = (instance: NonNullable<typeof root>) => typeof instance.props.onRequestClose === 'function';
-  const inside = root ? root.queryAll(isModal) : [];
-  const modal = inside.at(-1) ?? (root && isModal(root) ? root : undefined);
+  const root = screen.UNSAFE_root;
+  const isModal = (instance: typeof root) => typeof instance.props.onRequestClose === 'function';
+  const modal = root.findAll(isModal).at(-1);
   if (!modal) throw new Error('No modal is on show');
   await fireEvent(modal, 'requestClose');
 }
