@@ -11,6 +11,13 @@ const noPreview = {
   message: 'The app never imports the web preview; the preview talks to the app through src/platform/phone/.',
 };
 
+// Every text of the app is drawn in the brand's typeface through the kit's own text and text field.
+const platformText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use the kit's Text and TextInput (src/components/): they draw in the brand's typeface.",
+};
+
 export default tseslint.config(
   {
     // Everything git ignores as build or test output, scratch files in it included.
@@ -48,6 +55,19 @@ export default tseslint.config(
   {
     // The web preview is a program around the app, never a part of it.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [platformText], patterns: [noPreview] }],
+    },
+  },
+  {
+    // The kit's text itself, the stand-ins for the phone's own dialogs and pages, and tests.
+    files: [
+      'src/components/Text.tsx',
+      'src/components/TextInput.tsx',
+      'src/platform/**',
+      'src/**/__tests__/**',
+      'src/**/testing/**',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [noPreview] }],
     },

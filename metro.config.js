@@ -19,4 +19,16 @@ if (process.env.TOLVANE_WEB_ENTRY === 'preview') {
   };
 }
 
+// Only development builds carry the session recorder (the error-reporting client's session replay);
+// in a release build its recording packages resolve to nothing, as the client's own bundler option
+// does. src/config/reportingOptions.ts names the same profiles.
+const RECORDING_PROFILES = ['dev', 'sys', 'local'];
+if (!RECORDING_PROFILES.includes(process.env.EXPO_PUBLIC_ENV_NAME ?? '')) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;

@@ -7,6 +7,7 @@ import { isInsidePhone } from './support/isInsidePhone';
 import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
 import { resetSandbox, sendPurchase } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
+import { expectAboveTheButtons } from './support/aboveTheButtons';
 
 // A customer's cards: enrolling a first card and one of another region,
 // the bank saying a card is already enrolled, removing a card, and the
@@ -176,6 +177,7 @@ for (const size of ['large', 'small'] as const) {
       'issued by Tolvane (NI) but at enrolment you selected Tolvane Republic of Ireland',
     );
     await expect(consent).toContainText('use your Tolvane Republic of Ireland Registration Number & PAC');
+    await expectAboveTheButtons(button(preview, 'Proceed'), [consent]);
     await preview.screenshot(`disclaimer-${size}`);
 
     await button(preview, 'Help').click();

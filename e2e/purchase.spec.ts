@@ -60,7 +60,7 @@ async function expectPurchaseShown(preview: Preview, id: string, panDigits: stri
 async function closeOutcome(preview: Preview, label = ' Close '): Promise<void> {
   await preview.app.getByRole('button', { name: label }).click();
   await expect(
-    heading(preview, /Nearly there|Purchase cancelled|Verification has timed out|Oops|Authentication/),
+    heading(preview, /Nearly there|Purchase cancelled|Verification has timed out|Oops|Authentication|Already answered/),
   ).toBeHidden();
 }
 
@@ -221,3 +221,131 @@ test('a purchase that came while the app was closed opens from its notification,
   await expect(heading(preview, 'Nearly there')).toBeVisible({ timeout: 15_000 });
   expect(await preview.purchaseState(waiting.id)).toBe('approved');
 });
+
+/** Holds the first answer the phone sends the vendor until `release`; later answers go straight through. */
+async function holdFirstAnswer(page: Page): Promise<{ release: () => void; sent: Promise<void> }> {
+  let release: () => void = () => undefined;
+  let markSent: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const sent = new Promise<void>((resolve) => {
+    markSent = resolve;
+  });
+  let held = false;
+  await page.route('**/vendor/notifications/*/answer', async (route) => {
+    if (!held) {
+      held = true;
+      markSent();
+      await gate;
+    }
+    await route.continue();
+  });
+  return { release, sent };
+}
+
+// A busy button shows its spinner in place of its label.
+const isBusy = (preview: Preview, name: string) => expect(button(preview, name).getByRole('progressbar')).toBeVisible();
+const isReady = (preview: Preview, name: string) => expect(button(preview, name)).toHaveText(name);
+
+for (const { early, late, releaseEarly } of [
+  { early: 'Confirm', late: 'Deny', releaseEarly: 'after Late Shop is answered' },
+  { early: 'Deny', late: 'Confirm', releaseEarly: 'before Late Shop is answered' },
+] as const) {
+  test(`a newer purchase that arrives while ${early} for the older one is on its way is shown ready, keeps its own outcome and is answered (${early} then ${late}, Early's answer back ${releaseEarly})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const preview = await pairedPhone(page, 'large');
+    const panDigits = (await preview.user(CUSTOMER)).cards[0].panDigits;
+    const STATE = { Confirm: 'approved', Deny: 'denied' } as const;
+    const OUTCOME = { Confirm: 'Nearly there', Deny: 'Purchase cancelled' } as const;
+
+    const earlyShop = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Early Shop', amount: '10.00' });
+    await expectPurchaseShown(preview, earlyShop.id, panDigits);
+    const held = await holdFirstAnswer(page);
+    await button(preview, early).click();
+    await held.sent;
+    await isBusy(preview, early);
+
+    const lateShop = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Late Shop', amount: '20.00' });
+    await expectPurchaseShown(preview, lateShop.id, panDigits);
+    await isReady(preview, 'Confirm');
+    await isReady(preview, 'Deny');
+    await preview.screenshot(`newer-purchase-while-answering-large`);
+
+    if (releaseEarly.startsWith('before')) {
+      held.release();
+      await expect.poll(() => preview.purchaseState(earlyShop.id), { timeout: 15_000 }).toBe(STATE[early]);
+      // Early Shop's outcome never replaces Late Shop.
+      await expectPurchaseShown(preview, lateShop.id, panDigits);
+      await isReady(preview, 'Confirm');
+    }
+    await button(preview, late).click();
+    await expect(heading(preview, OUTCOME[late])).toBeVisible({ timeout: 15_000 });
+    if (late === 'Confirm') await expect(preview.app.getByText(/GO BACK to Late Shop/)).toBeVisible();
+    expect(await preview.purchaseState(lateShop.id)).toBe(STATE[late]);
+    held.release();
+    await expect.poll(() => preview.purchaseState(earlyShop.id), { timeout: 15_000 }).toBe(STATE[early]);
+    await expect(heading(preview, OUTCOME[late])).toBeVisible();
+    await closeOutcome(preview);
+    expect(preview.errors).toEqual([]);
+  });
+}
+
+for (const size of ['large', 'small'] as const) {
+  test(`a denial too late shows the time-out, and an approval whose reply was lost is told as already answered on Try again (${size} phone)`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const preview = await pairedPhone(page, size);
+    const panDigits = (await preview.user(CUSTOMER)).cards[0].panDigits;
+
+    // Deny after the answer window.
+    const late = await preview.sendPurchase({
+      username: CUSTOMER,
+      merchant: 'Kilkenny Crafts',
+      amount: '45.00',
+      timeoutSeconds: 60,
+    });
+    await expectPurchaseShown(preview, late.id, panDigits);
+    expect((await request.post('/sandbox/clock', { data: { advanceSeconds: 61 } })).ok()).toBe(true);
+    await button(preview, 'Deny').click();
+    await expect(heading(preview, 'Verification has timed out')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      preview.app.getByText(/you will need to press CANCEL on Kilkenny Crafts and go through the checkout/),
+    ).toBeVisible();
+    expect(await preview.purchaseState(late.id)).toBe('timed_out');
+    await closeOutcome(preview);
+
+    // The vendor takes the approval; its reply never reaches the phone.
+    const lost = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Wexford Wool', amount: '75.00' });
+    await expectPurchaseShown(preview, lost.id, panDigits);
+    await page.route(
+      '**/vendor/notifications/*/answer',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Oops, something went wrong')).toBeVisible({ timeout: 15_000 });
+    expect(await preview.purchaseState(lost.id)).toBe('approved');
+    await button(preview, 'Try again').click();
+    await button(preview, 'Confirm').click();
+    await expect(heading(preview, 'Already answered')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      preview.app.getByText(
+        'This purchase has already been answered. Please GO BACK to Wexford Wool to see whether it went through.',
+      ),
+    ).toBeVisible();
+    await expect(button(preview, 'Try again')).toHaveCount(0);
+    await preview.screenshot(`already-answered-${size}`);
+    await closeOutcome(preview);
+    await expect(heading(preview, 'Already answered')).toBeHidden();
+    expect(await preview.purchaseState(lost.id)).toBe('approved');
+    expect(preview.errors).toEqual([]);
+  });
+}

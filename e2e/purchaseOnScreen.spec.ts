@@ -98,9 +98,6 @@ test('a purchase on screen when the app restarts is offered again once, and answ
 test('Confirm answers the purchase on screen, not a newer one that the tray check found meanwhile', async ({
   page,
 }) => {
-  // Known fault, left to the purchase intake: the tray check hands the newer purchase to the SDK while the
-  // older one stays on screen, so Confirm approves the newer one. Remove this mark once it is mended.
-  test.fail();
   test.setTimeout(150_000);
   const preview = await pairedPhone(page);
   const shown = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Shown Shop' });
@@ -109,10 +106,13 @@ test('Confirm answers the purchase on screen, not a newer one that the tray chec
   await preview.setAppState('background');
   const waiting = await preview.sendPurchase({ username: CUSTOMER, merchant: 'Tray Shop' });
   await preview.setAppState('foreground');
-  // The tray check has taken it from the tray; its popup is left closed.
+  // The tray check has taken it from the tray; its popup is left closed. The popup opens only for a
+  // purchase requested in another second than the one on screen, and it may open a moment later.
   await expect(preview.panel.getByTestId('readout/sdk-tray')).toHaveText('0', { timeout: 15_000 });
   const popup = preview.app.getByRole('dialog');
-  if (await popup.getByText('Waiting for your confirmation').isVisible()) {
+  const second = (iso: unknown) => Math.floor(Date.parse(String(iso)) / 1000);
+  if (second(shown.startedAt) !== second(waiting.startedAt)) {
+    await expect(popup.getByText('Waiting for your confirmation')).toBeVisible({ timeout: 15_000 });
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect(popup).toBeHidden();
   }

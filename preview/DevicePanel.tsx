@@ -9,6 +9,7 @@ import type { PhoneSize } from './deviceChoice';
 import { PanelButton } from './PanelButton';
 import { PanelChoices, type PanelChoice } from './PanelChoices';
 import { PanelSection } from './PanelSection';
+import { PrivacyControls } from './PrivacyControls';
 import { openConsole, type PanelAppState, type PhoneActions } from './phoneActions';
 import type { PhoneController } from './phoneController';
 import { RemoteConfigControls } from './RemoteConfigControls';
@@ -157,6 +158,8 @@ export function DevicePanel({ phone, actions }: DevicePanelProps) {
           />
         </PanelSection>
       </View>
+
+      <PrivacyControls phone={phone} />
 
       <PanelSection title="Identity SDK" note="Migration answers are read when the app starts: restart to try them.">
         <PanelButton

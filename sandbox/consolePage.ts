@@ -14,6 +14,7 @@ const STYLE = `
   button.secondary { background: #5b6670; }
   table { border-collapse: collapse; width: 100%; font-size: 14px; }
   th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #e3e7eb; }
+  td[data-field="session"] { word-break: break-all; }
   .state-waiting { color: #8a5a00; } .state-approved { color: #1c7c3c; }
   .state-denied { color: #b3261e; } .state-timed_out { color: #5b6670; }
   #error { color: #b3261e; min-height: 1em; }
@@ -100,6 +101,43 @@ function renderPurchase(p) {
   }
 }
 
+function renderReport(r) {
+  const row = document.createElement('tr');
+  row.dataset.testid = 'console/error_report';
+  row.dataset.reportId = r.id;
+  const cell = (name, text) => {
+    const td = document.createElement('td');
+    td.dataset.field = name;
+    td.textContent = text;
+    row.append(td);
+    return td;
+  };
+  cell('time', new Date(r.receivedAt).toLocaleTimeString());
+  cell('message', r.message).dataset.testid = 'console/error_report_message';
+  cell('version', r.appVersion || r.release);
+  cell('profile', r.profile);
+  const session = cell('session', '');
+  session.dataset.testid = 'console/error_report_session';
+  // Only an address of the page's own kind becomes a link; the text is shown whatever it is.
+  if (/^https?:[/][/]/.test(r.sessionURL)) {
+    const link = document.createElement('a');
+    link.href = r.sessionURL;
+    link.target = '_blank';
+    link.rel = 'noopener';
+    link.textContent = r.sessionURL;
+    session.append(link);
+  } else {
+    session.textContent = r.sessionURL || 'none';
+  }
+  $('console/error_reports').prepend(row);
+  $('console/no_error_reports').hidden = true;
+}
+
+function clearReports() {
+  $('console/error_reports').replaceChildren();
+  $('console/no_error_reports').hidden = false;
+}
+
 function clearPurchases() {
   rows.clear();
   $('console/purchases').replaceChildren();
@@ -132,7 +170,13 @@ function listen() {
   const events = new EventSource('/sandbox/events');
   events.addEventListener('purchases', (e) => { for (const p of JSON.parse(e.data)) renderPurchase(p); });
   events.addEventListener('purchase', (e) => renderPurchase(JSON.parse(e.data)));
-  events.addEventListener('reset', () => { clearPurchases(); loadUsers().catch((e) => showError(e.message)); });
+  events.addEventListener('error-reports', (e) => { clearReports(); for (const r of JSON.parse(e.data)) renderReport(r); });
+  events.addEventListener('error-report', (e) => renderReport(JSON.parse(e.data)));
+  events.addEventListener('reset', () => {
+    clearPurchases();
+    clearReports();
+    loadUsers().catch((e) => showError(e.message));
+  });
   events.addEventListener('open', () => { $('console/live').textContent = 'live'; });
   events.addEventListener('error', () => { $('console/live').textContent = 'reconnecting'; });
 }
@@ -181,6 +225,14 @@ export function consolePage(): string {
     <tbody data-testid="console/purchases"></tbody>
   </table>
   <button type="button" class="secondary" data-testid="console/reset">Reset the sandbox</button>
+</section>
+<section>
+  <h2>Error reports</h2>
+  <p data-testid="console/no_error_reports">No error report has arrived.</p>
+  <table>
+    <thead><tr><th>Time</th><th>Message</th><th>Version</th><th>Profile</th><th>Session recording (sessionURL)</th></tr></thead>
+    <tbody data-testid="console/error_reports"></tbody>
+  </table>
 </section>
 <script>${SCRIPT}</script>
 </body></html>`;

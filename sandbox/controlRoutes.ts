@@ -21,7 +21,8 @@ import { readTimeoutSeconds } from './vendorRoutes';
 /**
  * The sandbox's own control API, used by the merchant console, the web
  * preview's device panel and the tests: reset, test users, purchases, the
- * remote configuration, the clock and the next pairing's outcome.
+ * remote configuration, the clock, the next pairing's outcome and the error
+ * reports the app sent.
  */
 
 const REGIONS: readonly RegionCode[] = ['ROI', 'NI', 'GB'];
@@ -169,14 +170,31 @@ export function controlRoutes(bank: SandboxBank): Route[] {
 
     route('GET', /^\/events$/, (ctx) => {
       const onPurchase = (view: unknown) => stream.send('purchase', view);
+      const onReport = (report: unknown) => stream.send('error-report', report);
       const onReset = () => stream.send('reset', {});
       const stream = openEventStream(ctx.req, ctx.res, () => {
         bank.events.off('purchase', onPurchase);
+        bank.events.off('error-report', onReport);
         bank.events.off('reset', onReset);
       });
       bank.events.on('purchase', onPurchase);
+      bank.events.on('error-report', onReport);
       bank.events.on('reset', onReset);
       stream.send('purchases', bank.purchases.list());
+      stream.send('error-reports', bank.errorReports.listReports());
+    }),
+
+    route('GET', /^\/error-reports$/, (ctx) => {
+      sendJson(ctx.res, 200, { reports: bank.errorReports.listReports() });
+    }),
+
+    // Everything the client sent, decoded: what a test searches for values that must never leave the phone.
+    route('GET', /^\/error-reports\/envelopes$/, (ctx) => {
+      sendJson(ctx.res, 200, { envelopes: bank.errorReports.listEnvelopes() });
+    }),
+
+    route('GET', /^\/session-recordings$/, (ctx) => {
+      sendJson(ctx.res, 200, { recordings: bank.errorReports.listRecordings() });
     }),
 
     route('GET', /^\/remote-config$/, (ctx) => {

@@ -5,11 +5,12 @@ import type { Duplex } from 'node:stream';
 import type { Clock } from './bankContext';
 import { consolePage } from './consolePage';
 import { controlRoutes } from './controlRoutes';
+import { errorRoutes } from './errorRoutes';
 import { gatewayRoutes } from './gatewayRoutes';
 import { gatewayErrorBody, sendHtml, sendJson } from './httpKit';
 import { identityRoutes } from './identityRoutes';
 import { REGION_PATHS } from './issuers';
-import { SANDBOX_APPLICATION_ID } from './localProfile';
+import { SANDBOX_APPLICATION_ID, SANDBOX_REPORTING_KEY } from './localProfile';
 import { hostHeaderIsLoopback } from './loopback';
 import { crossOriginHeaders, foreignOrigin } from './originRule';
 import { answerParserError, MAX_URL_LENGTH, refuseTunnel } from './parserErrors';
@@ -22,8 +23,8 @@ import { vendorRoutes } from './vendorRoutes';
 
 /**
  * The local sandbox: the bank's API gateway, three regional identity servers,
- * the identity vendor, the remote configuration document and the merchant
- * console, in one process on loopback, with the exported web build on the
+ * the identity vendor, the remote configuration document, an error-reporting
+ * service and the merchant console, in one process on loopback, with the exported web build on the
  * same origin when asked to serve it.
  */
 
@@ -88,6 +89,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     })),
     { prefix: '/vendor', routes: vendorRoutes(bank, () => listeningPort), crossOrigin: true },
     { prefix: '/sandbox', routes: controlRoutes(bank), crossOrigin: false },
+    // A development server on another loopback port reports here too.
+    {
+      prefix: '/errors',
+      routes: errorRoutes(bank.errorReports, SANDBOX_REPORTING_KEY, (report) =>
+        bank.events.emit('error-report', report),
+      ),
+      crossOrigin: true,
+    },
   ];
 
   // Closes answer windows when they run out, so the console sees "timed out" without anyone asking.

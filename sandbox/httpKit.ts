@@ -67,7 +67,12 @@ export function methodNotAllowed(method: string, allowed: readonly string[]): Ht
 const MAX_BODY_BYTES = 256 * 1024;
 
 /** The raw body, refused when it grows past what any client here needs. */
-export function readBodyText(req: IncomingMessage): Promise<string> {
+export async function readBodyText(req: IncomingMessage): Promise<string> {
+  return (await readBodyBytes(req)).toString('utf8');
+}
+
+/** The body's bytes as they arrived, refused past `limit`. */
+export function readBodyBytes(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -75,7 +80,7 @@ export function readBodyText(req: IncomingMessage): Promise<string> {
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         failed = true;
         reject(new HttpError(413, 'The request body is too large'));
         return;
@@ -83,7 +88,7 @@ export function readBodyText(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (!failed) resolve(Buffer.concat(chunks));
     });
     req.on('error', (e) => {
       if (!failed) {

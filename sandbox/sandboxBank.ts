@@ -4,6 +4,7 @@ import { EventEmitter } from 'node:events';
 import type { BankContext, Clock } from './bankContext';
 import { CardBook } from './cardBook';
 import { Customers } from './customers';
+import { ErrorReports } from './errorReports';
 import { IdentityService } from './identityService';
 import { Purchases } from './purchases';
 import { RemoteConfig } from './remoteConfig';
@@ -26,6 +27,8 @@ export class SandboxBank implements BankContext {
   readonly devices: TrustedDevices;
   readonly purchases: Purchases;
   readonly remoteConfig = new RemoteConfig();
+  /** What the app's error-reporting client sent; kept apart from the bank's clock offset. */
+  readonly errorReports: ErrorReports;
 
   private readonly baseClock: Clock;
   private clockOffsetMs = 0;
@@ -42,6 +45,7 @@ export class SandboxBank implements BankContext {
     this.identity = new IdentityService(this, this.customers);
     this.devices = new TrustedDevices(this, this.customers, this.identity);
     this.purchases = new Purchases(this, this.customers, this.cards, this.devices);
+    this.errorReports = new ErrorReports(this.baseClock);
   }
 
   now(): number {
@@ -62,7 +66,7 @@ export class SandboxBank implements BankContext {
     this.purchases.sweep();
   }
 
-  /** Back to the seeded customers, with every token, session, device, purchase and configuration change gone. */
+  /** Back to the seeded customers, with every token, session, device, purchase, configuration change and error report gone. */
   reset(): void {
     this.key = randomBytes(32);
     this.environment = randomUUID();
@@ -73,6 +77,7 @@ export class SandboxBank implements BankContext {
     this.devices.reset();
     this.purchases.reset();
     this.remoteConfig.reset();
+    this.errorReports.reset();
     this.events.emit('reset');
   }
 }

@@ -49,12 +49,14 @@ function refusalToServe() {
   return `${outputDir}/ was built for ${built}, not ${origin}: the app in it would call the servers on ${built}. Build it again for this port (without --no-build), or serve it on the port it was made for with PORT=${builtPort}.`;
 }
 
+// "{origin}" and "{host}" (the error-reporting address carries its key in front of the host) as sandbox/localProfile.ts.
 function localProfile() {
   const template = JSON.parse(readFileSync(new URL('../sandbox/localProfile.json', import.meta.url), 'utf8'));
+  const host = origin.replace(/^http:\/\//, '');
   return Object.fromEntries(
     Object.entries(template).map(([key, value]) => [
       key,
-      typeof value === 'string' ? value.split('{origin}').join(origin) : value,
+      typeof value === 'string' ? value.split('{origin}').join(origin).split('{host}').join(host) : value,
     ]),
   );
 }

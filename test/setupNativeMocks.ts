@@ -23,3 +23,6 @@ jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
 
 // The notifications package warns at import that Expo Go lacks push; tests do not run in Expo Go.
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
+
+// React Native's own mock gives the app state as a function; a phone showing the app says "active".
+require('react-native').AppState.currentState = 'active';

@@ -23,6 +23,7 @@ function fakeApp(devMenu: string[]): PreviewBridge & { ran: string[] } {
       sdkReceivedWhileRunning: 0,
       sdkInTray: 0,
       devMenu,
+      screenCapture: 'allowed',
     }),
     subscribe: () => () => undefined,
     setAppState: jest.fn(),

@@ -14,9 +14,11 @@ describe('the local profile of the web preview', () => {
         authServerNI: 'http://127.0.0.1:8123/idp/ni',
         authServerGB: 'http://127.0.0.1:8123/idp/gb',
         remoteConfigUrl: 'http://127.0.0.1:8123/remote-config.json',
+        errorReportingUrl: 'http://tolvanesandbox@127.0.0.1:8123/errors/1',
+        sessionRecorderProjectId: 'tolvane-local-recorder',
         pingOneMocks: null,
       }),
     );
-    expect(JSON.stringify(profile)).not.toContain('{origin}');
+    expect(JSON.stringify(profile)).not.toMatch(/\{(origin|host)\}/);
   });
 });

@@ -7,6 +7,7 @@ import { startSessionRecorder } from '../devtools/sessionRecorder';
 import { appInitThunk } from '../session/sessionThunks';
 import { GlobalContext } from '../store/GlobalContext';
 import { AppContent } from './AppContent';
+import { useBrandFontsSettled } from '../components/theme/brandFonts';
 import { hideSplashScreen } from './hideSplashScreen';
 
 export interface AppProps {
@@ -15,7 +16,8 @@ export interface AppProps {
   shell?: ComponentType<{ children: ReactNode }>;
 }
 
-export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
+/** The app from its first display on. */
+function ShownApp({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) {
   // Effects run innermost first, so this follows the app-state watcher and the start-up dispatch.
   useEffect(hideSplashScreen, []);
   // Only profiles that name a recorder project start one.
@@ -32,4 +34,14 @@ export function App({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps
       </GlobalContext>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The root: nothing is drawn until the brand's typeface has loaded (or failed
+ * to), so no screen shows in one family and then jumps to another; the splash
+ * screen covers the wait on a phone.
+ */
+export function App(props: AppProps) {
+  const fontsSettled = useBrandFontsSettled();
+  return fontsSettled ? <ShownApp {...props} /> : null;
 }

@@ -2,6 +2,7 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { useStoreSelector } from '../store/GlobalContext';
 import { getIsDeviceRooted } from '../store/globalSlice';
 import { AppNavigationContainer } from './AppNavigationContainer';
+import { PrivacyCover } from './PrivacyCover';
 
 /**
  * The app's screens and its in-app alert dialog. The dialog is a layer of its
@@ -15,6 +16,7 @@ export function AppContent() {
     <>
       <AppNavigationContainer />
       {isDeviceRooted ? null : <AlertHost />}
+      <PrivacyCover />
     </>
   );
 }

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import type { ParamListBase, Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
 
+import { areBrandFontsLoaded } from '../components/theme/brandFonts';
+import { brandFont } from '../components/theme/brandFontStyle';
 import { color } from '../components/theme/color';
 import { logger, navigationIntegration } from '../config/logger';
 import { useStoreSelector } from '../store/GlobalContext';
@@ -17,10 +19,23 @@ import { RootStackNavigator } from './RootStackNavigator';
 /** The root route reference: set when the container is ready, read by `navigate`. */
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: color.white } };
+const plainTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: color.white } };
+
+// The headers and tab labels draw in the brand's typeface too, each at the weight the platform's theme gives it.
+const brandTheme: Theme = {
+  ...plainTheme,
+  fonts: {
+    regular: brandFont(DefaultTheme.fonts.regular.fontWeight),
+    medium: brandFont('500'),
+    bold: brandFont(DefaultTheme.fonts.bold.fontWeight),
+    heavy: brandFont(DefaultTheme.fonts.heavy.fontWeight),
+  },
+};
 
 function RootNavigation() {
   const linking = useMemo(linkingOptions, []);
+  // Settled before the first display: without the typeface the platform's fonts keep their weights.
+  const theme = areBrandFontsLoaded() ? brandTheme : plainTheme;
   const deferred = useMemo(
     () =>
       deferredNavigator({

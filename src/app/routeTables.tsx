@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { brandFont } from '../components/theme/brandFontStyle';
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { headerBackButton } from './headerBackButton';
 import { AuthenticationScreen } from '../screens/setup/AuthenticationScreen';
@@ -14,6 +15,7 @@ import { WrongUserErrorScreen } from '../screens/setup/WrongUserErrorScreen';
 import { SessionTimeoutScreen } from '../screens/gates/SessionTimeoutScreen';
 import { AddCard } from '../screens/cards/AddCard';
 import { Home } from '../screens/home/Home';
+import { RecentPurchasesScreen } from '../screens/home/RecentPurchasesScreen';
 import { SettingsScreen } from '../screens/home/SettingsScreen';
 import { AddedCardError } from '../screens/cards/AddedCardError';
 import { AddedCardSuccess } from '../screens/cards/AddedCardSuccess';
@@ -39,29 +41,31 @@ const hiddenHeaderNoShadow: NativeStackNavigationOptions = {
   title: '',
 };
 
-/** Asked when the header is drawn, so the preview's choice of phone is honoured. */
-function addCardHeaderOptions({ navigation }: ScreenProps): NativeStackNavigationOptions {
-  const shared: NativeStackNavigationOptions = {
-    headerShown: true,
-    title: 'Enter card number',
-    headerBackVisible: false,
-    headerLeft: headerBackButton(() => navigation.goBack()),
-    // An iPhone centres it of itself; the web build, which has no large title, would put it against the arrow.
-    headerTitleAlign: 'center',
-  };
-  if (getPlatformName() === 'ios') {
+/** A pushed screen's header with its title and a way back; asked when drawn, so the preview's phone is honoured. */
+const titledHeaderOptions =
+  (title: string) =>
+  ({ navigation }: ScreenProps): NativeStackNavigationOptions => {
+    const shared: NativeStackNavigationOptions = {
+      headerShown: true,
+      title,
+      headerBackVisible: false,
+      headerLeft: headerBackButton(() => navigation.goBack()),
+      // An iPhone centres it of itself; the web build, which has no large title, would put it against the arrow.
+      headerTitleAlign: 'center',
+    };
+    if (getPlatformName() === 'ios') {
+      return {
+        ...shared,
+        headerLargeTitle: true,
+        headerLargeTitleShadowVisible: false,
+        headerLargeTitleStyle: { fontSize: 30 },
+      };
+    }
     return {
       ...shared,
-      headerLargeTitle: true,
-      headerLargeTitleShadowVisible: false,
-      headerLargeTitleStyle: { fontSize: 30 },
+      headerTitleStyle: { fontSize: 21, ...brandFont('normal') },
     };
-  }
-  return {
-    ...shared,
-    headerTitleStyle: { fontSize: 21, fontWeight: 'normal' },
   };
-}
 
 // One line per route: when a screen is built, its line takes the real component.
 export const signedOutScreens: readonly RouteEntry[] = [
@@ -80,8 +84,9 @@ export const signedInScreens: readonly RouteEntry[] = [
   { name: 'ServiceUnavailableScreen', component: ServiceUnavailableScreen, options: hiddenHeader },
   { name: 'CardRegionDisclaimer', component: CardRegionDisclaimer, options: hiddenHeader },
   { name: 'CardRegionDisclaimerHelp', component: CardRegionDisclaimerHelp, options: hiddenHeader },
-  { name: 'AddCard', component: AddCard, options: addCardHeaderOptions },
+  { name: 'AddCard', component: AddCard, options: titledHeaderOptions('Enter card number') },
   { name: 'SULCScreen', component: SULCScreen, options: hiddenHeader },
   { name: 'DeviceSuccessfullySetUp', component: DeviceSuccessfullySetUp, options: hiddenHeader },
   { name: 'WrongUserErrorScreen', component: WrongUserErrorScreen, options: hiddenHeader },
+  { name: 'RecentPurchases', component: RecentPurchasesScreen, options: titledHeaderOptions('Recent purchases') },
 ];

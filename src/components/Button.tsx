@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { Spinner } from './Spinner';
 import { color as palette } from './theme/color';
 import { fontSize } from './theme/typography';
+import { Text } from './Text';
 
 export const variants = ['default', 'outlined', 'ghost'] as const;
 export const colors = ['default', 'primary', 'secondary', 'danger'] as const;

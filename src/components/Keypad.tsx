@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { IconKeypadBack } from './icons/IconKeypadBack';
 import { color } from './theme/color';
+import { Text } from './Text';
 
 export interface KeypadProps {
   onKeyPress?: (digit: number) => void;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { openUrl } from '../platform/linking/openUrl';
 import { color } from './theme/color';
 import { fontSize } from './theme/typography';
+import { Text } from './Text';
 
 export interface PhoneNumberLinkProps {
   phoneNumber?: string;

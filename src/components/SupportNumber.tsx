@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getRegionDetails, REGION_DETAILS, RegionCodes, RegionFullNames, TelephoneNumbers } from '../cards/regions';
 import type { RegionDetails } from '../cards/regions';
@@ -7,6 +7,7 @@ import { useStoreSelector } from '../store/GlobalContext';
 import { PhoneNumberLink } from './PhoneNumberLink';
 import { color } from './theme/color';
 import { fontSize } from './theme/typography';
+import { Text } from './Text';
 
 export interface SupportNumberProps {
   /** Every region's credit and debit lines, each under its region's name. */

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { isSmallScreen } from './theme/smallScreen';
 import { fontSize, headingWeight } from './theme/typography';
+import { Text } from './Text';
 
 export interface StyledTextProps {
   children?: ReactNode;

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPlatformName } from '../platform/device/deviceInfo';
 import { color } from './theme/color';
 import { fontSize } from './theme/typography';
+import { Text } from './Text';
 
 export interface TopInfoBarProps {
   text?: string;
@@ -18,11 +19,14 @@ const SLIDE_MS = 200;
 
 // Some phones report a fractional inset while the status bar is still being laid out.
 const FALLBACK_TOP_INSET = 50;
-const ROOMY_HEIGHT = 24;
+// The text's line with room below and above it. A window that begins under the status bar
+// (the web preview's phones) has no top inset to grow into, and the bare extra height would
+// cut the text: on iOS it is no higher than the line.
+const MIN_HEIGHT = 24;
 
 export function topInfoBarHeight(topInset: number, platform: string): number {
   const inset = Number.isInteger(topInset) ? topInset : FALLBACK_TOP_INSET;
-  return inset + (platform === 'android' ? 24 : 12);
+  return Math.max(inset + (platform === 'android' ? 24 : 12), MIN_HEIGHT);
 }
 
 const styles = StyleSheet.create({
@@ -39,8 +43,6 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
-  },
-  roomyBar: {
     paddingBottom: 4,
   },
   text: {
@@ -61,6 +63,13 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
   const insets = useSafeAreaInsets();
   const height = topInfoBarHeight(insets.top, getPlatformName());
   const offset = useRef(new Animated.Value(0)).current;
+  // Off screen the bar is not there for a screen reader either: only what a sighted user can see is read.
+  const [onScreen, setOnScreen] = useState(false);
+
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => setOnScreen(value > 0));
+    return () => offset.removeListener(id);
+  }, [offset]);
 
   useEffect(() => {
     const slide = Animated.timing(offset, {
@@ -77,9 +86,9 @@ export function TopInfoBar({ text = '', backgroundColor = color.corePurple100, i
     <Animated.View
       style={[styles.holder, { top: -height, height, transform: [{ translateY: offset }] }]}
       testID="top_info_bar"
+      aria-hidden={!onScreen}
     >
-      {/* Without a status-bar inset the bar is only 12 high: the text then sits on its bottom edge. */}
-      <Animated.View style={[styles.bar, height >= ROOMY_HEIGHT && styles.roomyBar, { height, backgroundColor }]}>
+      <Animated.View style={[styles.bar, { height, backgroundColor }]}>
         <Text style={styles.text} accessibilityLiveRegion="polite">
           {text}
         </Text>

@@ -83,6 +83,27 @@ type DeployedValues = Pick<
 
 type Flags = Omit<EnvConfig, keyof DeployedValues>;
 
+type BuiltInName = 'dev' | 'sys' | 'pre' | 'prd';
+
+/**
+ * The session recorder's project of each profile. Only development builds
+ * carry them: the build's profile is inlined when the bundle is built, the
+ * bundler folds this test, and a release build ("prd", "pre") leaves the
+ * file out of its bundle, so in such a build no profile names a project.
+ */
+function recorderProjects(): Record<BuiltInName, string> | undefined {
+  return process.env.EXPO_PUBLIC_ENV_NAME === 'dev' ||
+    process.env.EXPO_PUBLIC_ENV_NAME === 'sys' ||
+    process.env.EXPO_PUBLIC_ENV_NAME === 'local'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler drops a require in a folded branch, never an import
+      (require('./deployment/sessionRecorder.json') as Record<BuiltInName, string>)
+    : undefined;
+}
+
+function deployedValues(name: BuiltInName, projects = recorderProjects()): DeployedValues {
+  return { ...profiles[name], sessionRecorderProjectId: projects?.[name] ?? '' };
+}
+
 // Keys are listed in the same order as envConfigDefaults so a profile reads like the reference record.
 function profile(flags: Flags, deployed: DeployedValues): EnvConfig {
   return {
@@ -131,7 +152,7 @@ export const sharedFlags: Flags = {
   pingOneMocks: null,
 };
 
-const builtInProfiles: Record<'dev' | 'sys' | 'pre' | 'prd', EnvConfig> = {
+const builtInProfiles: Record<BuiltInName, EnvConfig> = {
   dev: profile(
     {
       ...sharedFlags,
@@ -141,11 +162,14 @@ const builtInProfiles: Record<'dev' | 'sys' | 'pre' | 'prd', EnvConfig> = {
       addCustomDevtools: true,
       canViewEnvName: true,
     },
-    profiles.dev,
+    deployedValues('dev'),
   ),
-  sys: profile({ ...sharedFlags, canViewErrors: true, canViewSandbox: true, canViewEnvName: true }, profiles.sys),
-  pre: profile(sharedFlags, profiles.pre),
-  prd: profile(sharedFlags, profiles.prd),
+  sys: profile(
+    { ...sharedFlags, canViewErrors: true, canViewSandbox: true, canViewEnvName: true },
+    deployedValues('sys'),
+  ),
+  pre: profile(sharedFlags, deployedValues('pre')),
+  prd: profile(sharedFlags, deployedValues('prd')),
 };
 
 export type EnvTable = Record<string, object>;

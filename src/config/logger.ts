@@ -2,9 +2,10 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
-import { envConfigs, errorReportingUrl } from './envConfig';
+import { envConfigs, errorReportingUrl, sessionRecorderProjectId } from './envConfig';
 import { escapeRegExp } from './escapeRegExp';
-import { PERSONAL_KEYS, redact, redactWith } from './redact';
+import { PERSONAL_KEYS, REDACTED, redact, redactWith } from './redact';
+import { reportingOptions } from './reportingOptions';
 import { isRecord } from '../store/isRecord';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */
@@ -44,6 +45,8 @@ export interface CreateLoggerOptions {
    */
   clientOptions?: Partial<ReactNativeOptions>;
   navigation?: NavigationIntegration;
+  /** The session recorder's project; the active profile's at creation unless given. */
+  recorderProjectId?: string;
 }
 
 /**
@@ -61,9 +64,16 @@ const sentryClient: ReportingClient = {
 /** Error reports are grouped under this environment whatever profile the build runs. */
 export const REPORTING_ENVIRONMENT = 'sys';
 
-// The client's own identifiers and bookkeeping: masking digits in them would break reports.
+// The client's own identifiers and bookkeeping, and the recording's address built from them:
+// masking digits in them would break reports and their links.
 const CLIENT_KEYS: ReadonlySet<string> = new Set([
   'event_id',
+  'replayId',
+  'error_ids',
+  'trace_ids',
+  'segment_id',
+  'replay_start_timestamp',
+  'sessionURL',
   'trace_id',
   'span_id',
   'parent_span_id',
@@ -119,6 +129,24 @@ function scrubEvent<T extends Event>(event: T): T {
   return copy;
 }
 
+function maskTexts(value: unknown): unknown {
+  if ((typeof value === 'string' && value !== '') || typeof value === 'number') return REDACTED;
+  if (Array.isArray(value)) return value.map(maskTexts);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, maskTexts(item)]));
+  return value;
+}
+
+/**
+ * An action named after a personal detail ("SET_SAVED_USERNAME") carries it
+ * under a plain key ("value"), which no key rule catches: what the service
+ * gets of it is masked. The device log keeps it, as it keeps the user record.
+ */
+function withoutPersonalPayload(category: string, message: string, data: unknown): unknown {
+  if (category !== 'action') return data;
+  const type = message.toLowerCase().replace(/[_-]/g, '');
+  return [...PERSONAL_KEYS].some((key) => type.includes(key)) ? maskTexts(data) : data;
+}
+
 function breadcrumbData(data: unknown): Record<string, unknown> | undefined {
   if (data === undefined) return undefined;
   if (isRecord(data) && !(data instanceof Error)) return data;
@@ -153,6 +181,7 @@ export function createLogger({
   client = sentryClient,
   clientOptions: overrides,
   navigation,
+  recorderProjectId = sessionRecorderProjectId() ?? '',
 }: CreateLoggerOptions): Logger {
   const isReporting = typeof endpoint === 'string' && endpoint.trim() !== '';
   // Set only while log() prints, so the client's console capture adds no second breadcrumb.
@@ -161,10 +190,16 @@ export function createLogger({
   if (isReporting) {
     const { integrations: extraIntegrations, ...overrideRest } = overrides ?? {};
     try {
+      const app = reportingOptions(recorderProjectId, {
+        event: scrubEvent,
+        record: (value) => redactWith(value, CLIENT_KEYS, PERSONAL_KEYS),
+      });
       client.init({
         ...clientOptions(endpoint, {
+          ...app.options,
           integrations: [
             navigation ?? navigationIntegration,
+            ...app.integrations,
             ...(Array.isArray(extraIntegrations) ? extraIntegrations : []),
           ],
           beforeSend: (event: ErrorEvent): ErrorEvent => scrubEvent(event),
@@ -208,7 +243,7 @@ export function createLogger({
         const safeData = redact(data);
         printQuietly(data === undefined ? [safeCategory, safeMessage] : [safeCategory, safeMessage, safeData]);
         const breadcrumb: Breadcrumb = { category: safeCategory, message: safeMessage };
-        const recorded = breadcrumbData(safeData);
+        const recorded = breadcrumbData(withoutPersonalPayload(safeCategory, safeMessage, safeData));
         if (recorded !== undefined) breadcrumb.data = recorded;
         client.addBreadcrumb(breadcrumb);
       } catch {
@@ -245,7 +280,7 @@ export const logger: Logger = createLogger({ endpoint: errorReportingUrl() });
 export function setErrorReportExtra(key: string, value: string): void {
   if (!logger.isReporting) return;
   try {
-    Sentry.setExtra(key, redact(value));
+    Sentry.setExtra(key, redactWith({ [key]: value }, CLIENT_KEYS)[key]);
   } catch {
     // Reporting must never break the caller.
   }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, variants } from '../components/Button';
 import { BellBadge } from '../components/icons/BellBadge';
@@ -32,6 +32,7 @@ import { CenterText, ContentText, H1, H2, H3, Strong } from '../components/TextS
 import { color } from '../components/theme/color';
 import { fontSize } from '../components/theme/typography';
 import { catalogueStories } from './catalogueStories';
+import { Text } from '../components/Text';
 
 const catalogueIcons: readonly (readonly [string, ComponentType<IconProps>])[] = [
   ['IconAddCircle', IconAddCircle],

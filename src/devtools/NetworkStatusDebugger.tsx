@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { color } from '../components/theme/color';
@@ -6,6 +6,7 @@ import { borderRadius } from '../components/theme/borderRadius';
 import { fontSize } from '../components/theme/typography';
 import { useDispatch, useStoreSelector } from '../store/GlobalContext';
 import { getIsOnline, networkStatusChange } from '../store/globalSlice';
+import { Text } from '../components/Text';
 
 const styles = StyleSheet.create({
   panel: {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../components/Spinner';
 import { color } from '../components/theme/color';
@@ -42,6 +42,7 @@ import {
   writePersistentDataThunk,
 } from './sandboxThunks';
 import { TabItem } from './TabItem';
+import { Text } from '../components/Text';
 
 const sandboxGroups = ['Screens', 'Debug', 'Pairing', 'Modals'] as const;
 export type SandboxGroup = (typeof sandboxGroups)[number];

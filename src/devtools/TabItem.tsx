@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { color } from '../components/theme/color';
+import { Text } from '../components/Text';
 
 export interface TabItemProps {
   title: string;

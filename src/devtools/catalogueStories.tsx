@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, variants } from '../components/Button';
 import { IllustrationRootedPhone } from '../components/illustrations/IllustrationRootedPhone';
@@ -18,6 +18,7 @@ import { createStore } from '../store/createStore';
 import type { Store } from '../store/createStore';
 import { GlobalContext } from '../store/GlobalContext';
 import { combineReducers } from '../store/pipeline';
+import { Text } from '../components/Text';
 
 /** One story of the catalogue: a piece of the app on its own, to look at and try. */
 export interface CatalogueStory {

@@ -1,6 +1,7 @@
-import { sessionRecorderProjectId } from '../config/envConfig';
+import { errorReportingUrl, sessionRecorderProjectId } from '../config/envConfig';
 import { logFailure } from '../config/logFailure';
 import { setErrorReportExtra } from '../config/logger';
+import { currentRecordingId, recordingAddress, startRecording } from '../config/reportingOptions';
 
 /**
  * The session recorder of development builds: it records what the developer
@@ -20,13 +21,38 @@ export interface ReportScope {
 
 const SESSION_URL_EXTRA = 'sessionURL';
 
-/** No recording service is linked into this app: a profile that names a project is told so, loudly. */
-const unlinkedSessionRecorder: SessionRecorderClient = {
-  start() {
-    throw new Error('No session recorder is linked in this build');
-  },
-  getSessionURL: () => undefined,
-};
+// The error-reporting service the recordings go to: the logger's, read when the app loaded.
+const reportingEndpoint = errorReportingUrl() ?? '';
+const RECORDING_ID_WAIT_MS = 3000;
+const RECORDING_ID_POLL_MS = 100;
+
+/**
+ * The error-reporting client's session replay. It records from the client's
+ * start in profiles that name a project (and fails loudly in a build or
+ * profile without one); its address is the recording on the reporting
+ * service. The first id can lag the start by a moment, so it is waited for.
+ */
+export function replaySessionRecorder(
+  endpoint: string = reportingEndpoint,
+  recorder = { start: startRecording, recordingId: currentRecordingId },
+): SessionRecorderClient {
+  let project = '';
+  return {
+    start(projectId) {
+      project = projectId;
+      recorder.start();
+    },
+    async getSessionURL() {
+      const deadline = Date.now() + RECORDING_ID_WAIT_MS;
+      let id = recorder.recordingId();
+      while (id === undefined && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, RECORDING_ID_POLL_MS));
+        id = recorder.recordingId();
+      }
+      return id === undefined ? undefined : recordingAddress(endpoint, project, id);
+    },
+  };
+}
 
 const errorReportScope: ReportScope = { setExtra: setErrorReportExtra };
 
@@ -43,7 +69,7 @@ export interface StartSessionRecorderOptions {
  */
 export async function startSessionRecorder({
   projectId = sessionRecorderProjectId() ?? '',
-  client = unlinkedSessionRecorder,
+  client = replaySessionRecorder(),
   scope = errorReportScope,
 }: StartSessionRecorderOptions = {}): Promise<string | undefined> {
   if (projectId.trim() === '') return undefined;

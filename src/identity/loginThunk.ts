@@ -14,6 +14,7 @@ import { addUser, getUserId, getUsername, type Claims } from '../store/globalSli
 import { modalIds, showModal } from '../store/modalSlice';
 import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn, Thunk } from '../store/types';
+import { claimPurchaseHistoryThunk } from '../transactions/purchaseHistoryThunks';
 import { logFailure } from '../config/logFailure';
 import { readSignInResult } from './signInResult';
 import { wait } from './wait';
@@ -69,6 +70,11 @@ export const loginSuccessThunk =
         navigate('WrongUserErrorScreen');
         return;
       }
+      startDetached(
+        dispatch,
+        claimPurchaseHistoryThunk(getUserId(state) ?? ''),
+        'loginSuccessThunk: claiming the purchase list',
+      );
 
       const prompts: Promise<void>[] = [];
       const shouldPersistUsername = getShouldPersistUsername(state);

@@ -59,3 +59,13 @@ export function isoDateToDeviceHHMM(value: unknown): string {
   const date = new Date(millis);
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "25 Dec 2026, 14:05" in the device's time zone; the empty text for anything that is no instant. */
+export function isoDateToDeviceDayAndTime(value: unknown): string {
+  const time = isoDateToDeviceHHMM(value);
+  if (time === '') return '';
+  const date = new Date(Date.parse(value as string));
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${time}`;
+}

@@ -1,19 +1,19 @@
 import { logFailure } from '../config/logFailure';
 import { logger } from '../config/logger';
 import { getAuthServerUrl, getSavedUsername } from '../persistence/persistentSlice';
-import { isPingOneRejection } from '../platform/pingone/pingOneError';
 import { certificatePinningThunk } from '../services/certificatePinningThunk';
 import { PingOneWrapper } from '../services/PingOneWrapper';
 import { getIsTokenAlive } from '../store/globalSlice';
 import type { Dispatch, GetState, NavigateFn, Thunk } from '../store/types';
 import {
+  answerEnded,
   cardTransactionAuthenticationFailed,
   cardTransactionAuthorisationApproved,
-  cardTransactionAuthorisationFailed,
-  cardTransactionAuthorisationTimeout,
+  getPurchase,
 } from './notificationSlice';
-
-export const APPROVAL_TIMEOUT = 'APPROVAL_TIMEOUT';
+import { recordFinalOutcome } from './purchaseHistoryThunks';
+import { APPROVAL_TIMEOUT, refusalOutcome } from './refusalOutcome';
+import { readySdkFor, startAnswer } from './startAnswer';
 
 /**
  * The probe opens its error screen through the navigate function it is given.
@@ -34,32 +34,40 @@ async function signInForApproval(dispatch: Dispatch, getState: GetState): Promis
 }
 
 /**
- * Sends the user's approval through the identity SDK, which also decides
- * whether it came in time. Every outcome ends as one of the screen's contents;
- * the thunk never fails its caller.
+ * Sends the user's approval of the purchase pressed on (by its number; the
+ * one on record when none is given) through the identity SDK, which also
+ * decides whether it came in time. Every outcome ends as one of the screen's
+ * contents for that purchase; the thunk never fails its caller.
  */
 export const approveTransactionThunk =
-  (_navigate?: NavigateFn): Thunk<Promise<void>> =>
+  (_navigate?: NavigateFn, pressedFor?: number): Thunk<Promise<void>> =>
   async (dispatch, getState): Promise<void> => {
+    const purchaseId = startAnswer(dispatch, getState, 'APPROVE', pressedFor);
+    if (purchaseId === undefined) return;
+    const purchase = getPurchase(getState());
     if (!getIsTokenAlive(getState())) {
       try {
         await signInForApproval(dispatch, getState);
       } catch (error) {
         logFailure('approveTransactionThunk: signing in before the approval failed', error);
-        dispatch(cardTransactionAuthenticationFailed());
+        dispatch(cardTransactionAuthenticationFailed(purchaseId));
         return;
       }
     }
     try {
+      if (!(await readySdkFor(getState, purchaseId))) {
+        dispatch(answerEnded(purchaseId));
+        return;
+      }
       await PingOneWrapper.approveTransaction();
     } catch (error) {
       logger.error(error);
-      if (isPingOneRejection(error) && error.code === APPROVAL_TIMEOUT) {
-        dispatch(cardTransactionAuthorisationTimeout());
-      } else {
-        dispatch(cardTransactionAuthorisationFailed());
-      }
+      const refusal = refusalOutcome(error, [APPROVAL_TIMEOUT], purchaseId);
+      dispatch(refusal);
+      recordFinalOutcome(dispatch, purchase, refusal);
       return;
     }
-    dispatch(cardTransactionAuthorisationApproved());
+    const approved = cardTransactionAuthorisationApproved(purchaseId);
+    dispatch(approved);
+    recordFinalOutcome(dispatch, purchase, approved);
   };

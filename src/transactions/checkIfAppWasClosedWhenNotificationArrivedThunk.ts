@@ -6,6 +6,7 @@ import type { NavigateFn, Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /**
  * Picks up the purchase that arrived while the app was not running. Yes when
@@ -19,6 +20,8 @@ export const checkIfAppWasClosedWhenNotificationArrivedThunk =
       const notification = await PingOneWrapper.getAppClosedNotification();
       if (!notification) return false;
       const payload = extractPingOnePayload(notification.PingOne);
+      // The SDK handles the push it gives here: it is the one it answers next.
+      sdkHandOvers.tookOnItsOwn(notification, payload?.notificationId);
       startDetached(dispatch, receivedTransactionThunk(payload, navigate));
       if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       return true;

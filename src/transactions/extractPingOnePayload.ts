@@ -86,6 +86,8 @@ export function extractPingOnePayload(token: unknown): PingOnePayload | null {
       },
     } as ClientContext,
   };
+  const notificationId = (claims as Record<string, unknown>).jti;
+  if (typeof notificationId === 'string' && notificationId !== '') payload.notificationId = notificationId;
   payload.timeout.startedAt = isoTime(timeout.startedAt, millisSinceEpochToISOString, 'startedAt');
   payload.clientContext.attributes.tolvaneJsonBody.data.issuedAt = isoTime(
     data.issuedAt,

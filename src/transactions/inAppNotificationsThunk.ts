@@ -6,6 +6,7 @@ import type { Thunk } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
 import { getIssuedAt, issuedAtOf, waitingNotificationReceived } from './notificationSlice';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /** A tray notification older than this can no longer be answered in time. */
 export const TRAY_MAX_AGE_MS = 135000;
@@ -28,8 +29,8 @@ export const inAppNotificationsThunk =
         dispatch(asyncSuccess(operationIds.IN_APP_NOTIFICATIONS));
         return;
       }
-      await PingOneWrapper.processRemoteNotification(notification);
       const payload = extractPingOnePayload(notification.PingOne);
+      await sdkHandOvers.handOver(notification, payload?.notificationId);
       // Taken from the tray and offered in the app: the phone's list no longer needs it.
       if (isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(notification);
       dispatch(waitingNotificationReceived(payload));

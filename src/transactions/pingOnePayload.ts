@@ -45,6 +45,11 @@ export interface ClientContext {
 export interface PingOnePayload {
   /** The claim `type`; "AUTHENTICATION" marks a purchase to authorise. */
   type: unknown;
+  /**
+   * The vendor's id of the notification (the claim `jti`), when the token names one: two
+   * purchases alike in every shown detail are still two purchases.
+   */
+  notificationId?: string;
   timeout: NotificationTimeout;
   clientContext: ClientContext;
 }

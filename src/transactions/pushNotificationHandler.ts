@@ -4,13 +4,14 @@ import { getPlatformName } from '../platform/device/deviceInfo';
 import type { NotificationRecord } from '../platform/pingone/types';
 import { dismissPurchaseNotification } from '../platform/push/dismissPurchaseNotification';
 import { FETCH_RESULT_NO_DATA, type RawNotification } from '../platform/push/pushClientTypes';
-import { PingOneWrapper } from '../services/PingOneWrapper';
 import { isRecord } from '../store/isRecord';
 import { startDetached } from '../store/startDetached';
 import type { Dispatch, NavigateFn } from '../store/types';
 import { extractPingOnePayload } from './extractPingOnePayload';
 import { isAuthoriseTransactionPush } from './isAuthoriseTransactionPush';
+import type { PingOnePayload } from './pingOnePayload';
 import { receivedTransactionThunk } from './receivedTransactionThunk';
+import { sdkHandOvers } from './sdkHandOvers';
 
 /** What a handler may be given: the push client's record, or anything a platform event carried. */
 export type IncomingNotification = Partial<RawNotification> | null | undefined;
@@ -21,10 +22,12 @@ export type IncomingNotification = Partial<RawNotification> | null | undefined;
  * is: a push the app ignores must never take the answer meant for the
  * purchase on screen.
  */
-function handOverToSdk(data: Record<string, unknown>): void {
-  PingOneWrapper.processRemoteNotification(data as NotificationRecord).catch((error: unknown) =>
-    logFailure('pushNotificationHandler: the identity SDK did not take the purchase', error),
-  );
+function handOverToSdk(data: Record<string, unknown>, payload: PingOnePayload): void {
+  sdkHandOvers
+    .handOver(data as NotificationRecord, payload.notificationId)
+    .catch((error: unknown) =>
+      logFailure('pushNotificationHandler: the identity SDK did not take the purchase', error),
+    );
 }
 
 /**
@@ -42,7 +45,7 @@ export function pushNotificationHandler(
     logger.print('pushNotificationHandler', raw);
     const data = isRecord(raw.data) ? raw.data : undefined;
     const payload = extractPingOnePayload(data?.PingOne);
-    if (data && isAuthoriseTransactionPush(payload)) handOverToSdk(data);
+    if (data && isAuthoriseTransactionPush(payload)) handOverToSdk(data, payload);
     startDetached(dispatch, receivedTransactionThunk(payload, navigate));
     // Shown in the app now: its notification has nothing more to offer.
     if (data && isAuthoriseTransactionPush(payload)) void dismissPurchaseNotification(data);

@@ -3,13 +3,14 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { getEnvName, setCustomEnv } from '../../config/envConfig';
+import * as appStateSource from '../../platform/appState/appStateSource';
 import { captureLogger } from '../../../test/captureLogger';
 import { devMenuLabels, runDevMenuItem } from '../../platform/devMenu';
 import { asyncSuccess, operationIds } from '../../store/asyncSlice';
 import { createStore } from '../../store/createStore';
 import type { Store } from '../../store/createStore';
 import { GlobalContext } from '../../store/GlobalContext';
-import { addUser, deviceRooted } from '../../store/globalSlice';
+import { addUser, deviceRooted, initialGlobalSlice } from '../../store/globalSlice';
 import { defaultStages, resetStateLogThrottle } from '../../store/pipeline';
 import type { Stage } from '../../store/types';
 import { mockGatewayAdapter } from '../../screens/cards/testing/mockGatewayAdapter';
@@ -86,6 +87,22 @@ describe('the app-state watcher', () => {
     expect(appStateDispatches()).toHaveLength(3);
     expect(store.getState().globalSlice).toMatchObject({ currentAppState: 'active', previousAppState: 'background' });
   });
+
+  it.each([
+    { before: 'background' as const, dispatches: 1 },
+    { before: 'active' as const, dispatches: 0 },
+  ])(
+    'a phone already $before when the watcher subscribes counts as $dispatches change(s), and its repeat as none',
+    async ({ before, dispatches }) => {
+      // The app can leave the screen while its first display still waits (the splash, the typeface).
+      jest.spyOn(appStateSource, 'getCurrentAppState').mockReturnValue(before);
+      await renderFrame();
+      expect(appStateDispatches()).toHaveLength(dispatches);
+      expect(store.getState().globalSlice?.currentAppState ?? initialGlobalSlice.currentAppState).toBe(before);
+      await platformReports(before);
+      expect(appStateDispatches()).toHaveLength(dispatches);
+    },
+  );
 
   it('stops listening when the frame goes away', async () => {
     await renderFrame();

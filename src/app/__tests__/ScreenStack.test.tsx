@@ -140,7 +140,7 @@ describe('ScreenStack chooses from the state alone', () => {
     }
   });
 
-  it('publishes the twelve signed-in routes whatever it shows', async () => {
+  it('publishes the signed-in routes, recent purchases last, whatever it shows', async () => {
     setScreenConfigs([]);
     await renderRouter([asyncStarted(operationIds.APP_INIT)]);
     expect(getScreenConfigs().map((route) => route.name)).toEqual([
@@ -156,6 +156,7 @@ describe('ScreenStack chooses from the state alone', () => {
       'SULCScreen',
       'DeviceSuccessfullySetUp',
       'WrongUserErrorScreen',
+      'RecentPurchases',
     ]);
   });
 

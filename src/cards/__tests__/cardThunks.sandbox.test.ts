@@ -31,9 +31,9 @@ beforeEach(() => {
   logs = captureLogger();
   if (!w) {
     mockVendorUrl = `${local.sandbox.url}/vendor`;
-    w = loadWithLocalProfile(localProfile(local.sandbox.url), () =>
-      jest.requireActual<typeof CardsWorld>('../testing/cardsWorld'),
-    );
+    // Without the error-reporting client, which would outlive the tests; the end-to-end tests run it.
+    const profile = { ...localProfile(local.sandbox.url), errorReportingUrl: '', sessionRecorderProjectId: '' };
+    w = loadWithLocalProfile(profile, () => jest.requireActual<typeof CardsWorld>('../testing/cardsWorld'));
     w.setNetworkAdapter(nodeHttpAdapter);
     w.setStandInPermission(true);
     sdk = w.standInPingOne as StandInPingOne;

@@ -21,7 +21,7 @@ async function show(element: ReactElement) {
 }
 
 function barState() {
-  const style = StyleSheet.flatten(screen.getByTestId('top_info_bar').props.style);
+  const style = StyleSheet.flatten(screen.getByTestId('top_info_bar', { includeHiddenElements: true }).props.style);
   const translate = (style.transform as { translateY?: number }[] | undefined)?.find((t) => 'translateY' in t);
   return { top: style.top as number, height: style.height as number, offset: translate?.translateY ?? 0 };
 }
@@ -39,7 +39,8 @@ describe('topInfoBarHeight', () => {
   it.each([
     [47, 'ios', 59],
     [24, 'android', 48],
-    [0, 'ios', 12],
+    [0, 'ios', 24],
+    [0, 'android', 24],
     [20.5, 'ios', 62],
     [33.3, 'android', 74],
   ])('a top inset of %d on %s gives a %d-high bar', (inset, platform, height) => {
@@ -101,7 +102,7 @@ describe('NetworkStatusIndicator', () => {
 
   it('says "No connection" and stays hidden before the first network event', async () => {
     await showIndicator();
-    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(screen.getByText('No connection', { includeHiddenElements: true })).toBeTruthy();
     await wait(5000);
     expect(barState().offset).toBe(0);
   });
@@ -128,6 +129,22 @@ describe('NetworkStatusIndicator', () => {
       await wait(500);
       expect(barState().offset).toBe(0);
     }
+  });
+
+  it('is there for a screen reader only while it is on screen', async () => {
+    await showIndicator();
+    const readable = () => screen.queryByText('No connection', { includeHiddenElements: false }) !== null;
+    expect(readable()).toBe(false);
+    await network(false);
+    await wait(2900);
+    expect(readable()).toBe(false);
+    await wait(400);
+    expect(readable()).toBe(true);
+    await network(true);
+    await wait(1100);
+    expect(readable()).toBe(true);
+    await wait(300);
+    expect(readable()).toBe(false);
   });
 
   it('treats an event without the flag as not offline', async () => {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { color } from '../theme/color';
+import { Text } from '../Text';
 
 export interface BellBadgeProps {
   style?: StyleProp<ViewStyle>;

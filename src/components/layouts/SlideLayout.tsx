@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { isSmallScreen } from '../theme/smallScreen';
 import { headingWeight } from '../theme/typography';
 
 import whiteGradient from '../../../assets/white_gradient.png';
+import { Text } from '../Text';
 
 export interface ButtonDescription {
   /** The caption, and the key that tells the buttons of one page apart. */
@@ -31,10 +32,16 @@ export interface SlideLayoutProps {
   children?: ReactNode;
   fullscreenSpinner?: boolean;
   spinnerText?: string;
+  /**
+   * A smaller picture and title gap, so more of the page's own content stays above the buttons: on every
+   * phone, or only on a small one.
+   */
+  compact?: 'always' | 'onSmallScreen';
 }
 
 const GRADIENT_HEIGHT = 180;
 const GRADIENT_OVER_CONTENT = 80;
+const COMPACT_IMAGE_SIZE = Math.round(defaultIllustrationSize * 0.42);
 
 const styles = StyleSheet.create({
   page: {
@@ -55,6 +62,14 @@ const styles = StyleSheet.create({
     marginTop: 36,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  compactImage: {
+    width: COMPACT_IMAGE_SIZE,
+    height: COMPACT_IMAGE_SIZE,
+    marginTop: 16,
+  },
+  compactTitle: {
+    marginTop: 12,
   },
   title: {
     // As wide as the column, so a word too long for a line at a large font size breaks instead of running off.
@@ -104,15 +119,22 @@ export function SlideLayout({
   children,
   fullscreenSpinner = false,
   spinnerText = '',
+  compact: compactWhen,
 }: SlideLayoutProps) {
   if (fullscreenSpinner) return <FullscreenSpinner caption={spinnerText} />;
+  const compact = compactWhen === 'always' || (compactWhen === 'onSmallScreen' && isSmallScreen);
   return (
     <SafeAreaView style={styles.page}>
       {/* Focusable, so a keyboard can scroll a page whose text outgrows the screen (large font sizes). */}
       <ScrollView contentContainerStyle={styles.scrollContent} focusable>
         <View style={styles.column}>
-          {image !== undefined ? <View style={styles.image}>{image}</View> : null}
-          <Text style={styles.title} accessibilityRole={title !== '' ? 'header' : undefined}>
+          {image !== undefined ? (
+            <View style={[styles.image, compact ? styles.compactImage : null]}>{image}</View>
+          ) : null}
+          <Text
+            style={[styles.title, compact ? styles.compactTitle : null]}
+            accessibilityRole={title !== '' ? 'header' : undefined}
+          >
             {title}
           </Text>
           {text !== undefined && text !== null ? <SlideParagraph>{text}</SlideParagraph> : null}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { color } from '../theme/color';
 import { isSmallScreen } from '../theme/smallScreen';
 import { fontSize } from '../theme/typography';
+import { Text } from '../Text';
 
 const styles = StyleSheet.create({
   paragraph: {

@@ -12,7 +12,7 @@ export const fontSize = {
   xSmall: 12,
 } as const;
 
-/** The bank's typeface. The kit's controls never select it; text uses the platform's own family. */
+/** The bank's typeface, one family per weight; every text of the app is drawn in it (see `Text`). */
 export const fontFamily = {
   light: 'Aspira-Light',
   regular: 'Aspira-Regular',
@@ -32,3 +32,39 @@ function headingWeightFor(platform: string): HeadingWeight {
 // Read when the style tables are built, like the screen height: the web
 // preview restarts the app when it switches phones.
 export const headingWeight: HeadingWeight = headingWeightFor(getPlatformName());
+
+export type BrandFamily = (typeof fontFamily)[keyof typeof fontFamily];
+export type FontWeightValue = string | number | undefined;
+
+// The names and figures a text style may give its weight, by the face of the typeface that draws them.
+const familyByWeight: Readonly<Record<string, BrandFamily>> = {
+  '100': fontFamily.light,
+  '200': fontFamily.light,
+  '300': fontFamily.light,
+  ultralight: fontFamily.light,
+  thin: fontFamily.light,
+  light: fontFamily.light,
+  '400': fontFamily.regular,
+  normal: fontFamily.regular,
+  regular: fontFamily.regular,
+  '500': fontFamily.medium,
+  medium: fontFamily.medium,
+  '600': fontFamily.demi,
+  semibold: fontFamily.demi,
+  '700': fontFamily.bold,
+  bold: fontFamily.bold,
+  condensedBold: fontFamily.bold,
+  '800': fontFamily.black,
+  '900': fontFamily.black,
+  heavy: fontFamily.black,
+  black: fontFamily.black,
+};
+
+/**
+ * The family that draws a text of this weight. Each weight is a family of its
+ * own (one font file each), so a text picks its face by family, not by weight.
+ */
+export function brandFamilyFor(weight: FontWeightValue): BrandFamily {
+  if (weight === undefined) return fontFamily.regular;
+  return familyByWeight[String(weight)] ?? fontFamily.regular;
+}

@@ -211,6 +211,20 @@ describe('loading the module', () => {
     expect(loaded.apiGateway()).toMatch(/^http:\/\/127\.0\.0\.1/);
   });
 
+  it.each([
+    { build: 'sys', projects: ['', 'tolvane-sys-recorder', '', ''] },
+    { build: 'dev', projects: ['', 'tolvane-sys-recorder', '', ''] },
+    { build: 'prd', projects: ['', '', '', ''] },
+    { build: 'pre', projects: ['', '', '', ''] },
+    { build: undefined, projects: ['', '', '', ''] },
+  ])('a "$build" build knows the session recorder projects $projects', ({ build, projects }) => {
+    if (build === undefined) delete process.env.EXPO_PUBLIC_ENV_NAME;
+    else process.env.EXPO_PUBLIC_ENV_NAME = build;
+    const loaded = load();
+    expect(BUILT_IN.map((name) => loaded.envConfigs[name].sessionRecorderProjectId)).toEqual(projects);
+    expect(() => loaded.validateEnvConfigs()).not.toThrow();
+  });
+
   it('stops loading on a malformed local profile', () => {
     process.env.EXPO_PUBLIC_ENV_NAME = 'local';
     process.env.EXPO_PUBLIC_ENV_LOCAL = '{"isPushPopupEnabled": tru';

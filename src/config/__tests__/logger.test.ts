@@ -205,6 +205,21 @@ describe('logger with the error-reporting service on', () => {
     expect(errorSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the session recording address and id whole in a report, and masks a card number beside them', async () => {
+    // A recording id with a run of digits as long as a card number's.
+    const recordingId = '4111111111111111abcdef0123456789';
+    const sessionURL = `http://127.0.0.1:8080/errors/replays/tolvane-local-recorder/${recordingId}/`;
+    Sentry.setExtra('sessionURL', sessionURL);
+    Sentry.setTag('replayId', recordingId);
+    onLogger.error(new Error(`declined ${SECRETS.cardInField}`));
+    Sentry.setExtra('sessionURL', undefined);
+    Sentry.setTag('replayId', undefined);
+    const [event] = (await sentEvents()) as (SentEvent & { extra?: unknown; tags?: unknown })[];
+    expect(event.extra).toEqual({ sessionURL });
+    expect(event.tags).toEqual(expect.objectContaining({ replayId: recordingId }));
+    expect(event.exception?.values?.[0].value).toBe('declined ************1111');
+  });
+
   it('sends no user data and no request data', async () => {
     Sentry.setUser({ id: 'u-1', email: 'pat@example.test', ip_address: '10.1.2.3' });
     onLogger.error(new Error('with a user'));
@@ -228,6 +243,8 @@ describe('logger with the error-reporting service on', () => {
     };
     onLogger.log('state', 'change', { globalSlice: { user: { userId: 'u-42', ...details } } });
     onLogger.log('action', 'ADD_USER', { ...details, userId: 'u-42' });
+    onLogger.log('action', 'SET_SAVED_USERNAME', { value: details.username });
+    onLogger.log('action', 'SET_SHOULD_PERSIST_USERNAME', { value: true });
     onLogger.log('api', 'validResponse', { status: 200, data: { birthdate: '19800229', phone_number: '0871234' } });
     onLogger.log(undefined, 'setPersistentData K={"savedUsername":"niamh.k","region":"ROI"}');
     onLogger.error(new Error('after the user signed in'));
@@ -236,7 +253,8 @@ describe('logger with the error-reporting service on', () => {
     const sent = JSON.stringify(envelopes);
     for (const value of [...Object.values(details), '19800229', '0871234']) expect(sent).not.toContain(value);
     // The breadcrumbs are still there, with what is not personal.
-    expect(event.breadcrumbs?.filter((b) => b.category === 'state' || b.category === 'action')).toHaveLength(2);
+    expect(event.breadcrumbs?.filter((b) => b.category === 'state' || b.category === 'action')).toHaveLength(4);
+    expect(event.breadcrumbs?.find((b) => b.message === 'SET_SHOULD_PERSIST_USERNAME')?.data).toEqual({ value: true });
     expect(sent).toContain('u-42');
     expect(sent).toContain('\\"region\\":\\"ROI\\"');
     // The device log stays complete.

@@ -1,5 +1,10 @@
 import { captureLogger } from '../../../test/captureLogger';
-import { startSessionRecorder, type ReportScope, type SessionRecorderClient } from '../sessionRecorder';
+import {
+  replaySessionRecorder,
+  startSessionRecorder,
+  type ReportScope,
+  type SessionRecorderClient,
+} from '../sessionRecorder';
 
 // A recording service in miniature: it remembers the project it was started for and hands out a session address.
 function fakeRecorder(options: { url?: string; failStart?: boolean } = {}) {
@@ -67,5 +72,39 @@ describe('startSessionRecorder', () => {
     const recorder = fakeRecorder({ url: 'https://recorder.test.invalid/sessions/abc' });
     await expect(startSessionRecorder({ client: recorder.client })).resolves.toBeUndefined();
     expect(recorder.started).toEqual([]);
+  });
+});
+
+describe('replaySessionRecorder', () => {
+  const ENDPOINT = 'http://tolvanesandbox@127.0.0.1:8080/errors/1';
+
+  it('answers with the recording on the reporting service once the client has its id', async () => {
+    let polls = 0;
+    const started: string[] = [];
+    const client = replaySessionRecorder(ENDPOINT, {
+      start: () => void started.push('start'),
+      // The first id comes a moment after the start.
+      recordingId: () => (++polls > 2 ? 'a1b2c3' : undefined),
+    });
+    const { scope, extras } = recordingScope();
+    await expect(startSessionRecorder({ projectId: 'tolvane-local-recorder', client, scope })).resolves.toBe(
+      'http://127.0.0.1:8080/errors/replays/tolvane-local-recorder/a1b2c3/',
+    );
+    expect(started).toEqual(['start']);
+    expect(extras.sessionURL).toBe('http://127.0.0.1:8080/errors/replays/tolvane-local-recorder/a1b2c3/');
+  });
+
+  it('attaches nothing when the client never has an id', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = replaySessionRecorder(ENDPOINT, { start: () => undefined, recordingId: () => undefined });
+      const { scope, extras } = recordingScope();
+      const started = startSessionRecorder({ projectId: 'p', client, scope });
+      await jest.advanceTimersByTimeAsync(3_500);
+      await expect(started).resolves.toBeUndefined();
+      expect(extras).toEqual({});
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

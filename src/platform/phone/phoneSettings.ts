@@ -4,8 +4,9 @@ import type { KeyValueStorage } from './keyValueStorage';
 
 /**
  * What the device panel sets that a phone keeps over a restart of the app:
- * the network, the notification permission and the identity SDK's migration answers
- * (read while the app starts, so they matter at the next start). Kept in the
+ * the network, the notification permission, the identity SDK's migration answers
+ * (read while the app starts, so they matter at the next start) and the
+ * biometric sensor's state (read at each check). Kept in the
  * phone's storage, which the panel writes and the app reads when it starts.
  */
 
@@ -15,7 +16,15 @@ export interface PhoneSettings {
   online?: boolean;
   migrationOutcome?: MigrationOutcome;
   pushMigrationStatus?: string;
+  /** The phone has a finger or face enrolled; read at each check. */
+  biometricsEnrolled?: boolean;
+  /** How the next biometric check ends. */
+  nextBiometricAnswer?: BiometricAnswer;
 }
+
+export type BiometricAnswer = 'match' | 'no match' | 'cancel';
+
+export const BIOMETRIC_ANSWERS: readonly BiometricAnswer[] = ['match', 'no match', 'cancel'];
 
 export const PHONE_SETTINGS_KEY = 'tolvane.previewSettings';
 
@@ -38,6 +47,9 @@ export function parsePhoneSettings(text: string | null | undefined): PhoneSettin
   if (isMigrationOutcome(outcome)) settings.migrationOutcome = outcome;
   const push = parsed.pushMigrationStatus;
   if (typeof push === 'string' && push.length > 0 && push.length <= 64) settings.pushMigrationStatus = push;
+  if (typeof parsed.biometricsEnrolled === 'boolean') settings.biometricsEnrolled = parsed.biometricsEnrolled;
+  const answer = parsed.nextBiometricAnswer;
+  if (BIOMETRIC_ANSWERS.includes(answer as BiometricAnswer)) settings.nextBiometricAnswer = answer as BiometricAnswer;
   return settings;
 }
 

@@ -9,6 +9,7 @@ import { sandboxVendor, standInPingOne, standInVendor } from '../pingone';
 import { getNotificationPermissionStatus, setStandInPermission } from '../push/permissions';
 import { pushClient } from '../push/pushClient';
 import type { ReceivedPush } from '../push/pushClientTypes';
+import { screenCaptureState, subscribeScreenCaptureState } from '../screenCapture/privacyState';
 import { ledgerKeyFor, NotificationLedger } from './notificationLedger';
 import { phoneHost } from './phoneHost';
 import { readPhoneSettings } from './phoneSettings';
@@ -59,7 +60,8 @@ function sameView(a: AppView, b: AppView): boolean {
     a.lastPush?.text === b.lastPush?.text &&
     a.sdkReceivedWhileRunning === b.sdkReceivedWhileRunning &&
     a.sdkInTray === b.sdkInTray &&
-    a.devMenu.join('\n') === b.devMenu.join('\n')
+    a.devMenu.join('\n') === b.devMenu.join('\n') &&
+    a.screenCapture === b.screenCapture
   );
 }
 
@@ -116,6 +118,7 @@ export function installPreviewBridge(): InstalledBridge {
     sdkReceivedWhileRunning: 0,
     sdkInTray: 0,
     devMenu: devMenuLabels(),
+    screenCapture: screenCaptureState(),
   };
   const change = (next: Partial<AppView>) => {
     const merged = { ...view, ...next };
@@ -147,6 +150,7 @@ export function installPreviewBridge(): InstalledBridge {
   poll();
   setInterval(poll, POLL_MS);
   pushClient.subscribeReceived(() => change({ lastPush: describePush(pushClient.getLastReceived()) }));
+  subscribeScreenCaptureState((screenCapture) => change({ screenCapture }));
 
   const bridge: PreviewBridge = {
     view: () => view,

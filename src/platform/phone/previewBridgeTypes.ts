@@ -24,6 +24,8 @@ export interface AppView {
   sdkReceivedWhileRunning: number;
   sdkInTray: number;
   devMenu: string[];
+  /** Whether a private screen blocks screenshots now. */
+  screenCapture: 'blocked' | 'allowed';
 }
 
 export interface PreviewBridge {

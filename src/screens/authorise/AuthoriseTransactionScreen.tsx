@@ -1,19 +1,25 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../../config/logger';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
+import { answerWindowEndedThunk } from '../../transactions/answerWindowEndedThunk';
 import { approveTransactionThunk } from '../../transactions/approveTransactionThunk';
+import { biometricGateThunk } from '../../transactions/biometricConfirmationThunks';
 import { denyTransactionThunk } from '../../transactions/denyTransactionThunk';
 import {
   cardTransactionAuthorisationComplete,
   dismissError,
+  getAnswerInFlight,
   getCurrentScreen,
   getNotificationTimeoutMillis,
-  getPurchase,
+  getPurchaseId,
+  getReceivedAt,
   getTransactionData,
   transactionScreens,
 } from '../../transactions/notificationSlice';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
+import { AlreadyAnswered } from './AlreadyAnswered';
 import { AuthenticationFailed } from './AuthenticationFailed';
 import { AuthorisationFailed } from './AuthorisationFailed';
 import { CancelledPurchase } from './CancelledPurchase';
@@ -21,34 +27,30 @@ import { NearlyThere } from './NearlyThere';
 import { PaymentDetails } from './PaymentDetails';
 import { VerificationTimeoutScreen } from './VerificationTimeoutScreen';
 
-// Each purchase gets its own content, so a newer one starts with both buttons ready.
-const purchaseKeys = new WeakMap<object, number>();
-let nextPurchaseKey = 1;
-
-function keyOf(purchase: unknown): string {
-  if (typeof purchase !== 'object' || purchase === null) return 'none';
-  let key = purchaseKeys.get(purchase);
-  if (key === undefined) {
-    key = nextPurchaseKey++;
-    purchaseKeys.set(purchase, key);
-  }
-  return `purchase-${key}`;
-}
-
 /**
  * The purchase to authorise and, on the same screen, the outcome of the
  * answer. The content follows the store alone; the route's `type` is not read.
+ * Confirm and Deny name the purchase on show by its number, so an answer and
+ * its outcome stay with that purchase when a newer one replaces it.
  */
 export function AuthoriseTransactionScreen() {
+  usePrivateScreen('AuthoriseTransactionScreen');
   const dispatch = useDispatch();
   const { navigation, navigate } = useNavigate();
   const currentScreen = useStoreSelector(getCurrentScreen);
   const transactionData = useStoreSelector(getTransactionData);
-  const purchase = useStoreSelector(getPurchase);
-  // One answer at a time: a second press while the first is on its way sends nothing.
-  const answering = useRef(false);
+  const purchaseId = useStoreSelector(getPurchaseId);
+  const answerInFlight = useStoreSelector(getAnswerInFlight);
 
   const timeoutMillis = useStoreSelector(getNotificationTimeoutMillis);
+  const receivedAt = useStoreSelector(getReceivedAt);
+  const countdown = useMemo(
+    () =>
+      receivedAt !== undefined && Number.isFinite(timeoutMillis)
+        ? { windowSeconds: timeoutMillis / 1000, receivedAt }
+        : undefined,
+    [receivedAt, timeoutMillis],
+  );
   const hasLoggedTimeout = useRef(false);
   useEffect(() => {
     if (hasLoggedTimeout.current) return;
@@ -56,21 +58,24 @@ export function AuthoriseTransactionScreen() {
     logger.print('AuthoriseTransactionScreen timeout', timeoutMillis);
   }, [timeoutMillis]);
 
-  const answer = useCallback((run: () => unknown) => {
-    if (answering.current) return;
-    answering.current = true;
-    Promise.resolve()
-      .then(run)
-      .catch((error: unknown) => logger.error(error))
-      .finally(() => {
-        answering.current = false;
-      });
-  }, []);
-
   const close = useCallback(() => {
     dispatch(cardTransactionAuthorisationComplete());
     if (navigation.canGoBack()) navigation.goBack();
   }, [dispatch, navigation]);
+
+  // With biometric confirmation on, the owner proves themself before the answer goes; a failed check
+  // sends nothing and says why, under the purchase it was pressed on.
+  const [notice, setNotice] = useState<{ purchaseId: number | undefined; message: string } | null>(null);
+  const confirmAfterCheck = async (pressedFor: number | undefined): Promise<boolean> => {
+    const gate = await dispatch(biometricGateThunk());
+    if (!gate.proceed) {
+      setNotice({ purchaseId: pressedFor, message: gate.message });
+      return false;
+    }
+    setNotice(null);
+    await dispatch(approveTransactionThunk(navigate, pressedFor));
+    return true;
+  };
 
   const merchant = typeof transactionData?.merchant === 'string' ? transactionData.merchant : '';
 
@@ -85,13 +90,20 @@ export function AuthoriseTransactionScreen() {
       return <VerificationTimeoutScreen merchant={merchant} close={close} />;
     case transactionScreens.AUTHORISATION_FAILED:
       return <AuthorisationFailed tryAgain={() => dispatch(dismissError())} close={close} />;
+    case transactionScreens.ALREADY_ANSWERED:
+      return <AlreadyAnswered merchant={merchant} close={close} />;
     default:
+      // Each purchase gets its own content, so a newer one starts with both buttons ready.
       return (
         <PaymentDetails
-          key={keyOf(purchase)}
+          key={purchaseId === undefined ? 'none' : `purchase-${purchaseId}`}
           transactionData={transactionData}
-          approve={() => answer(() => dispatch(approveTransactionThunk(navigate)))}
-          deny={() => answer(() => dispatch(denyTransactionThunk()))}
+          answerInFlight={answerInFlight?.answer}
+          notice={notice !== null && notice.purchaseId === purchaseId ? notice.message : null}
+          approve={() => confirmAfterCheck(purchaseId)}
+          countdown={countdown}
+          onTimeUp={() => dispatch(answerWindowEndedThunk(purchaseId))}
+          deny={() => dispatch(denyTransactionThunk(purchaseId))}
         />
       );
   }

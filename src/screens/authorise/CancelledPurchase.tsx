@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { SvgIllCardsFail } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { SupportNumber } from '../../components/SupportNumber';
 import { Strong } from '../../components/TextStyles';
 import { CLOSE_LABEL } from './closeLabel';
 import type { OutcomeProps } from './OutcomeProps';
+import { Text } from '../../components/Text';
 
 /** The purchase was denied; someone who did not make it can call the bank at once. */
 export function CancelledPurchase({ close }: OutcomeProps) {

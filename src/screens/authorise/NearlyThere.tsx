@@ -1,10 +1,9 @@
-import { Text } from 'react-native';
-
 import { IllustrationCardsArrow } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { Strong } from '../../components/TextStyles';
 import { CLOSE_LABEL } from './closeLabel';
 import type { MerchantOutcomeProps } from './OutcomeProps';
+import { Text } from '../../components/Text';
 
 /** The purchase was approved; the shop's checkout still has to be finished there. */
 export function NearlyThere({ merchant, close }: MerchantOutcomeProps) {

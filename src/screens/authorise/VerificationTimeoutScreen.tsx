@@ -1,10 +1,9 @@
-import { Text } from 'react-native';
-
 import { IllustrationCardsClock } from '../../components/illustrations/CardSceneIllustrations';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { Strong } from '../../components/TextStyles';
 import { CLOSE_LABEL } from './closeLabel';
 import type { MerchantOutcomeProps } from './OutcomeProps';
+import { Text } from '../../components/Text';
 
 /** The answer came after the purchase's window closed; the shop must start again. */
 export function VerificationTimeoutScreen({ merchant, close }: MerchantOutcomeProps) {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { addCardThunk } from '../../cards/addCardThunk';
 import { getCardRegion, isSupportedCardNumber } from '../../cards/cardRules';
@@ -20,6 +20,9 @@ import { formatCardNumberInput, panOf } from './cardNumberInput';
 import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
+import { Text } from '../../components/Text';
+import { TextInput } from '../../components/TextInput';
 
 export const CONFLICT_MESSAGE =
   'This card has already been added. Please remove the card from your old device or profile and try adding it again';
@@ -101,6 +104,7 @@ const styles = StyleSheet.create({
 
 /** Takes the number of a business card, checks it, and starts its enrolment. */
 export function AddCard() {
+  usePrivateScreen('AddCard');
   const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const [displayed, setDisplayed] = useState('');

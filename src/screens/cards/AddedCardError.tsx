@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { SupportNumber } from '../../components/SupportNumber';
@@ -6,6 +6,7 @@ import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { IllustrationCardsCross } from '../../images/cards/IllustrationCardsCross';
 import { popToTop, useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 const styles = StyleSheet.create({
   line: {

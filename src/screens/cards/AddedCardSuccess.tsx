@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { deleteNewCardSession } from '../../cards/cardsSlice';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { Strong } from '../../components/TextStyles';
 import { IllustrationCardsTick } from '../../images/cards/IllustrationCardsTick';
 import { useDispatch } from '../../store/GlobalContext';
 import { popToTop, useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** The end of a successful enrolment. */
 export function AddedCardSuccess() {

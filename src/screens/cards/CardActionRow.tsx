@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../../components/theme/color';
 import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize, headingWeight } from '../../components/theme/typography';
+import { Text } from '../../components/Text';
 
 export interface CardActionRowProps {
   icon: ReactElement;

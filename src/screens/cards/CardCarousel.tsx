@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getCardImage, getCardScheme } from '../../cards/cardRules';
 import { getActiveCardIndex, setActiveCardIndex, type CardSummary } from '../../cards/cardsSlice';
@@ -10,6 +10,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUser } from '../../store/globalSlice';
 import { cardPrintFont } from './cardPrintFont';
 import { carouselItemSnapStyle, carouselSnapProps } from './carouselSnap';
+import { Text } from '../../components/Text';
 
 export const CAROUSEL_ITEM_WIDTH = 312;
 /** A scroll that has sent no event for this long has come to rest. */

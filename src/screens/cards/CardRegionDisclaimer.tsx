@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { Text } from 'react-native';
 
 import { addCardThunk } from '../../cards/addCardThunk';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -10,6 +9,8 @@ import { enrolmentCallbacks } from './enrolmentCallbacks';
 import { regionLabel } from './regionLabel';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
+import { Text } from '../../components/Text';
 
 export interface CardRegionDisclaimerParams {
   panRegion?: string;
@@ -17,8 +18,12 @@ export interface CardRegionDisclaimerParams {
   cardNumber?: string;
 }
 
+// Small enough that the acknowledgement stays above Proceed on every phone.
+const COMPACT_PICTURE = 84;
+
 /** Asks for consent before a card of another region than the preferred one is enrolled. */
 export function CardRegionDisclaimer() {
+  usePrivateScreen('CardRegionDisclaimer');
   const { navigation, navigate } = useNavigate();
   const dispatch = useDispatch();
   const params = (useRoute().params ?? {}) as CardRegionDisclaimerParams;
@@ -46,8 +51,9 @@ export function CardRegionDisclaimer() {
 
   return (
     <SlideLayout
-      image={<IllustrationCards />}
+      image={<IllustrationCards size={COMPACT_PICTURE} />}
       title="Card region"
+      compact="always"
       text={text}
       CTAButtons={[
         { label: 'Proceed', variant: 'default', color: 'primary', onClick: onProceed },

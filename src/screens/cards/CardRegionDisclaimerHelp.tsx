@@ -1,9 +1,8 @@
-import { Text } from 'react-native';
-
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { SupportNumber } from '../../components/SupportNumber';
 import { Strong } from '../../components/TextStyles';
 import { useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** What happens without consent, and whom to call. */
 export function CardRegionDisclaimerHelp() {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { deleteCardThunk } from '../../cards/deleteCardThunk';
 import { fetchCardsThunk } from '../../cards/fetchCardsThunk';
@@ -27,6 +27,8 @@ import { CardActionRow, dividerStyle } from './CardActionRow';
 import { CardCarousel } from './CardCarousel';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { usePrivateScreen } from '../usePrivateScreen';
+import { Text } from '../../components/Text';
 
 const EMPTY_ILLUSTRATION_SIZE = Math.round(getScreenHeight() / 3.2);
 
@@ -182,6 +184,7 @@ function CardList({ navigate }: { navigate: NavigateFn }) {
 
 /** The Cards tab: the enrolled cards, or what the user has to do first. */
 export function Cards() {
+  usePrivateScreen('Cards');
   const { navigate } = useNavigate();
   const dispatch = useDispatch();
   const user = useStoreSelector(getUser);

@@ -1,4 +1,4 @@
-import { Text, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { IllustrationClock } from '../../components/illustrations/IllustrationClock';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -6,6 +6,7 @@ import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** The identity token ran out while the app was in use. */
 export function SessionTimeoutScreen() {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { color } from '../../components/theme/color';
 import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize, headingWeight } from '../../components/theme/typography';
+import { Text } from '../../components/Text';
 
 interface SettingsItemBase {
   icon: ReactNode;

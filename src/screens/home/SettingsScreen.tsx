@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScrollableLayout } from '../../components/layouts/ScrollableLayout';
 import { IconGearOutline } from '../../components/icons/IconGearOutline';
@@ -7,6 +7,8 @@ import { IconLogout } from '../../components/icons/IconLogout';
 import { IconPersonOutline } from '../../components/icons/IconPersonOutline';
 import { IconPhone } from '../../components/icons/IconPhone';
 import { IconPhoneRemove } from '../../components/icons/IconPhoneRemove';
+import { IconFingerprint } from '../../components/icons/IconFingerprint';
+import { IconReceipt } from '../../components/icons/IconReceipt';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { canViewSandbox } from '../../config/envConfig';
@@ -23,12 +25,19 @@ import { subscribeAppState } from '../../platform/appState/appStateSource';
 import { openAppSettings } from '../../platform/deviceSettings';
 import { getNotificationPermissionStatus } from '../../platform/push/permissions';
 import { logoutUserThunk } from '../../session/sessionThunks';
+import {
+  loadBiometricSettingThunk,
+  setBiometricConfirmationThunk,
+  type BiometricSetting,
+} from '../../transactions/biometricConfirmationThunks';
+import { clearPurchaseHistoryThunk } from '../../transactions/purchaseHistoryThunks';
 import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getUsername } from '../../store/globalSlice';
 import type { NavigateFn, Thunk } from '../../store/types';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { SettingsDivider, SettingsItem } from './SettingsItem';
+import { Text } from '../../components/Text';
 
 const styles = StyleSheet.create({
   content: {
@@ -73,7 +82,9 @@ const unregisterThenLogout =
   async (dispatch) => {
     // A failed unregistration has already led to the service-unavailable screen; the user stays signed in.
     const unregistered = await dispatch(unregisterDevicesThunk(navigate));
-    if (unregistered) await dispatch(logoutUserThunk());
+    if (!unregistered) return;
+    await dispatch(clearPurchaseHistoryThunk());
+    await dispatch(logoutUserThunk());
   };
 
 /** Notifications, the saved username, unregistering, logging out and, in development builds, the sandbox. */
@@ -83,6 +94,13 @@ export function SettingsScreen() {
   const shouldPersistUsername = useStoreSelector(getShouldPersistUsername);
   const username = useStoreSelector(getUsername);
   const [notificationsEnabled, setNotificationsEnabled] = useState(false);
+  const [biometricSetting, setBiometricSetting] = useState<BiometricSetting>({ offered: false, enabled: false });
+
+  const refreshBiometrics = useCallback(() => {
+    dispatch(loadBiometricSettingThunk())
+      .then(setBiometricSetting)
+      .catch((error: unknown) => logSettingsFailure('reading the biometric setting', error));
+  }, [dispatch]);
 
   const refreshNotifications = useCallback(() => {
     getNotificationPermissionStatus()
@@ -93,8 +111,22 @@ export function SettingsScreen() {
   // Coming back from the device settings is a change of app state: the switch then shows the outcome.
   useEffect(() => {
     refreshNotifications();
-    return subscribeAppState(() => refreshNotifications());
-  }, [refreshNotifications]);
+    refreshBiometrics();
+    return subscribeAppState(() => {
+      refreshNotifications();
+      refreshBiometrics();
+    });
+  }, [refreshNotifications, refreshBiometrics]);
+
+  const onBiometricsChange = (value: boolean) => {
+    setBiometricSetting((setting) => ({ ...setting, enabled: value }));
+    dispatch(setBiometricConfirmationThunk(value))
+      .then(({ enabled, message }) => {
+        setBiometricSetting((setting) => ({ ...setting, enabled }));
+        if (message !== undefined) showAlert('Biometric confirmation', message, [{ text: 'OK' }]);
+      })
+      .catch((error: unknown) => logSettingsFailure('changing the biometric setting', error));
+  };
 
   const onNotificationsChange = (value: boolean) => {
     setNotificationsEnabled(value);
@@ -188,6 +220,24 @@ export function SettingsScreen() {
             testId="settings/toggle-save-username"
             value={shouldPersistUsername === true}
             onAction={onSaveUsernameChange}
+          />
+          {biometricSetting.offered ? (
+            <SettingsItem
+              icon={<IconFingerprint />}
+              type="switch"
+              title="Confirm purchases with biometrics"
+              description="Your fingerprint or face before each Confirm"
+              testId="settings/toggle-biometric-confirmation"
+              value={biometricSetting.enabled}
+              onAction={onBiometricsChange}
+            />
+          ) : null}
+          <SettingsItem
+            icon={<IconReceipt />}
+            type="button"
+            title="Recent purchases"
+            description="What you confirmed or denied on this phone"
+            onAction={() => navigate('RecentPurchases')}
           />
           <SettingsItem
             icon={<IconPhoneRemove />}

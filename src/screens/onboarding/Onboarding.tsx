@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, Image, Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/Button';
@@ -15,6 +15,7 @@ import { slideData } from './slideData';
 import type { Slide } from './slideData';
 
 import whiteGradient from '../../../assets/white_gradient.png';
+import { Text } from '../../components/Text';
 
 // Room under each page's content for the page dots and the button that lie over it.
 const FOOTER_SPACE = 164;
@@ -106,10 +107,18 @@ const styles = StyleSheet.create({
   },
 });
 
-function SlidePage({ slide, width }: { slide: Slide; width: number }) {
+interface PageSize {
+  width: number;
+  /** Absent until the pager has been measured: the page then takes the pager's height by stretching. */
+  height?: number;
+}
+
+function SlidePage({ slide, size }: { slide: Slide; size: PageSize }) {
   const { Image: Illustration } = slide;
+  // Each page is as high as the pager itself, not as its content: only then does the column
+  // centre in the screen and the fade lie over the free space above the button, not over the text.
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, size]}>
       <ScrollView contentContainerStyle={styles.pageContent} focusable>
         {Illustration ? (
           <View style={styles.image}>
@@ -148,13 +157,18 @@ export function Onboarding() {
   const dispatch = useDispatch();
   const hasRegion = Boolean(useStoreSelector(getRegion));
   const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState(0);
-  const width = measuredWidth > 0 ? measuredWidth : window.width;
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const width = measured.width > 0 ? measured.width : window.width;
+  const pageSize = useMemo<PageSize>(
+    () => (measured.height > 0 ? { width, height: measured.height } : { width }),
+    [width, measured.height],
+  );
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<Slide>>(null);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setMeasuredWidth(event.nativeEvent.layout.width);
+    const { width: pagerWidth, height: pagerHeight } = event.nativeEvent.layout;
+    setMeasured({ width: pagerWidth, height: pagerHeight });
   }, []);
 
   // While "Next" scrolls the list, the pages it passes on the way must not become the current one:
@@ -194,8 +208,8 @@ export function Onboarding() {
   };
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Slide>) => <SlidePage slide={item} width={width} />,
-    [width],
+    ({ item }: ListRenderItemInfo<Slide>) => <SlidePage slide={item} size={pageSize} />,
+    [pageSize],
   );
 
   return (
@@ -208,15 +222,16 @@ export function Onboarding() {
         // The back key does not skip the introduction: a region must be chosen first.
       }}
     >
-      <SafeAreaView style={styles.screen} onLayout={onLayout}>
+      <SafeAreaView style={styles.screen}>
         <FlatList
           ref={list}
           testID="onboarding/pages"
           style={styles.list}
+          onLayout={onLayout}
           data={slideData}
           keyExtractor={(slide) => slide.key}
           renderItem={renderItem}
-          extraData={width}
+          extraData={pageSize}
           // Five pages: drawing all of them at once keeps a fast swipe from landing on a blank one.
           initialNumToRender={slideData.length}
           horizontal

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { IconRadioOff } from '../../components/icons/IconRadioOff';
@@ -8,6 +8,7 @@ import { isSmallScreen } from '../../components/theme/smallScreen';
 import { fontSize, headingWeight } from '../../components/theme/typography';
 import { checkBoxFlag, isItemSelected, itemKey, withCheckBoxFlag } from './listItem';
 import type { CheckBoxValue, ListItem, ListValue } from './listItem';
+import { Text } from '../../components/Text';
 
 interface CommonProps {
   items: readonly ListItem[];

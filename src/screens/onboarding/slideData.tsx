@@ -1,11 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { Strong } from '../../components/TextStyles';
 import { IllustrationMobileNumber } from '../../components/illustrations/IllustrationMobileNumber';
 import { IllustrationPasscode } from '../../components/illustrations/IllustrationPasscode';
 import { IllustrationSafeguard } from '../../components/illustrations/IllustrationSafeguard';
 import { RegionSelection } from './RegionSelection';
+import { Text } from '../../components/Text';
 
 export interface Slide {
   key: string;

@@ -1,6 +1,6 @@
 import { Fragment, isValidElement } from 'react';
 import type { ReactElement } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import type { ButtonDescription } from '../../components/layouts/SlideLayout';
@@ -8,6 +8,7 @@ import { H1 } from '../../components/TextStyles';
 import { color } from '../../components/theme/color';
 import { fontSize } from '../../components/theme/typography';
 import { logger } from '../../config/logger';
+import { Text } from '../../components/Text';
 
 export interface PopupProps {
   isPopupOpen: boolean;

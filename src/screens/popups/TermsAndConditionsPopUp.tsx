@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,6 +16,7 @@ import type { TermsScrollState } from './termsScrollState';
 import { termsText } from './termsText';
 
 import whiteGradient from '../../../assets/white_gradient.png';
+import { Text } from '../../components/Text';
 
 export interface TermsAndConditionsPopUpProps {
   onDismiss?: () => void;

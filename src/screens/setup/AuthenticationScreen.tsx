@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { IllustrationBankLogo } from './IllustrationBankLogo';
@@ -20,6 +20,7 @@ import type { ListItem } from '../onboarding/listItem';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
 import { useStartupChecks } from './useStartupChecks';
+import { Text } from '../../components/Text';
 
 const environmentItems: readonly ListItem[] = [
   { title: 'Ping DEV', description: 'PingFed Development Environment', value: 'dev' },

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
-
 import { Strong } from '../../components/TextStyles';
 import { IllustrationPhoneTick } from './IllustrationPhoneTick';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -7,6 +5,7 @@ import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** The end of a device set-up: the phone is now the user's trusted device. */
 export function DeviceSuccessfullySetUp() {

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
-
 import { Strong } from '../../components/TextStyles';
 import { IllustrationPhoneUpdate } from '../../components/illustrations/IllustrationPhoneUpdate';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -8,6 +6,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { getIsPairingInProgress } from '../../store/asyncSlice';
 import { startDetached } from '../../store/startDetached';
 import { useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** The first screen of a phone that nobody has set up yet. */
 export function NewDeviceScreen() {

@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { Strong } from '../../components/TextStyles';
 import { IllustrationPhoneCross } from './IllustrationPhoneCross';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { sessionInitThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../../store/startDetached';
+import { Text } from '../../components/Text';
 
 /** A set-up that did not complete; trying again starts the session afresh. */
 export function PairingFailedScreen() {

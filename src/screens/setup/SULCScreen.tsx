@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import { SupportNumber } from '../../components/SupportNumber';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
 import { logoutUserThunk } from '../../session/sessionThunks';
 import { useDispatch } from '../../store/GlobalContext';
 import { startDetached } from '../../store/startDetached';
 import { popToTop, useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 /** A sign-in with limited-company details, which carry no date of birth: this app needs the personal ones. */
 export function SULCScreen() {

@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { IllustrationWarning } from '../../components/illustrations/IllustrationWarning';
 import { SlideLayout } from '../../components/layouts/SlideLayout';
@@ -10,6 +9,7 @@ import { useDispatch, useStoreSelector } from '../../store/GlobalContext';
 import { dismissAsyncError, getAsyncError } from '../../store/asyncSlice';
 import { errorAsJson } from './errorAsJson';
 import { useNavigate } from '../useNavigate';
+import { Text } from '../../components/Text';
 
 function errorCodeOf(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';

@@ -42,7 +42,9 @@ jest.doMock('../../platform/pingone', () => {
 });
 
 function loadApp() {
-  return loadWithLocalProfile(localProfile(sandbox.url), () => {
+  // Without the error-reporting client, which would outlive the tests; the end-to-end tests run it.
+  const profile = { ...localProfile(sandbox.url), errorReportingUrl: '', sessionRecorderProjectId: '' };
+  return loadWithLocalProfile(profile, () => {
     const apiClient = jest.requireActual('../../services/apiClient');
     apiClient.setNetworkAdapter(nodeHttpAdapter);
     return {

@@ -1,4 +1,5 @@
 import { json } from '../../../test/httpServer';
+import { PingOneError } from '../../platform/pingone/pingOneError';
 import { answerProbeAsTrusted } from '../testing/startTransactionWorld';
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 
@@ -9,6 +10,7 @@ const PURCHASE = {
   panDigits: '4921',
   username: 'user-aoife',
 };
+const STARTED = 'CARD_TRANSACTION_ANSWER_STARTED';
 const PROBE_PASSED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/success'];
 const PROBE_FAILED = ['async/CERTIFICATE_PINNING/started', 'async/CERTIFICATE_PINNING/failed'];
 
@@ -24,10 +26,13 @@ type SignIn = 'live' | 'expired' | 'nobody';
 /** A phone showing a purchase that the SDK has received, with the user's sign-in in the given state. */
 async function phoneShowingPurchase(signIn: SignIn, timeoutSeconds = 120) {
   const { world, sdk } = scenario;
-  const pushed = await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
+  const record = await sdk.deliverPurchaseNotification({ purchase: PURCHASE, timeoutSeconds });
   // The push intake hands the purchase it shows to the SDK, which answers only that one.
-  await sdk.processRemoteNotification({ userInfo: pushed });
+  await sdk.processRemoteNotification({ userInfo: record });
   const recording = world.recordingStore({ savedUsername: 'aoife.byrne', region: 'ROI' });
+  recording.store.dispatch(
+    world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
+  );
   const nowSeconds = Math.floor(Date.now() / 1000);
   if (signIn !== 'nobody') {
     // A token that lives 20 seconds is never alive: the app treats the last 30 seconds as gone.
@@ -54,7 +59,7 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(sdkCalls()).toEqual(['approveTransaction']);
     expect(scenario.vendor.answers.length).toBe(answersBefore + 1);
     expect(lastAnswer()?.answer).toBe('APPROVE');
@@ -69,7 +74,7 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual([...PROBE_PASSED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, ...PROBE_PASSED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'approveTransaction']);
     expect(scenario.sdk.calls[1].args).toMatchObject({ issuerUrl: scenario.idp.url, savedUsername: 'aoife.byrne' });
     expect(scenario.idp.requests.map((r) => r.url)).toEqual(['/cert']);
@@ -84,7 +89,7 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual([...PROBE_FAILED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
+    expect(actions).toEqual([STARTED, ...PROBE_FAILED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
     expect(sdkCalls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
     expect(scenario.logs.lines).toContain(
@@ -104,7 +109,7 @@ describe('approveTransactionThunk', () => {
       });
     }
 
-    expect(actions).toEqual([...PROBE_PASSED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
+    expect(actions).toEqual([STARTED, ...PROBE_PASSED, 'CARD_TRANSACTION_AUTHENTIFACTION_FAILED']);
     expect(sdkCalls()).toEqual(['generateMobilePayload', 'login']);
   });
 
@@ -115,7 +120,7 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_TIMEOUT']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_TIMEOUT']);
     expect(scenario.vendor.answers.length).toBe(answersBefore);
   });
 
@@ -125,11 +130,10 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
   });
 
   it.each([
-    ['an answer that reached the vendor twice', 'ALREADY_ANSWERED'],
     ['no purchase waiting in the SDK', 'NO_PENDING_NOTIFICATION'],
     ['a denial that came too late', 'DENIAL_TIMEOUT'],
   ])('shows the failure content with Try again for %s', async (_case, code) => {
@@ -138,8 +142,111 @@ describe('approveTransactionThunk', () => {
 
     await store.dispatch(scenario.world.approveTransactionThunk(navigate));
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_FAILED']);
     expect(scenario.logs.errors).toContainEqual(expect.objectContaining({ code }));
+  });
+
+  it('sends nothing when no purchase is on show', async () => {
+    const { world } = scenario;
+    const { store, actions } = world.recordingStore();
+    scenario.sdk.calls.length = 0;
+
+    await store.dispatch(world.approveTransactionThunk(jest.fn()));
+    await store.dispatch(world.denyTransactionThunk());
+
+    expect(actions).toEqual([]);
+    expect(sdkCalls()).toEqual([]);
+  });
+});
+
+describe('an answer pressed on a purchase that a newer one has replaced', () => {
+  /** A newer purchase, as the SDK and the app both receive it. */
+  async function newerPurchase(store: ReturnType<typeof scenario.world.recordingStore>['store']) {
+    const { world, sdk } = scenario;
+    const record = await sdk.deliverPurchaseNotification({
+      purchase: { ...PURCHASE, merchant: 'Late Shop' },
+      timeoutSeconds: 120,
+    });
+    await sdk.processRemoteNotification({ userInfo: record });
+    store.dispatch(
+      world.notifications.cardTransactionAuthorisationReceived(world.extractPingOnePayload(record.PingOne)),
+    );
+  }
+
+  it.each<[string, 'approveTransactionThunk' | 'denyTransactionThunk']>([
+    ['Confirm', 'approveTransactionThunk'],
+    ['Deny', 'denyTransactionThunk'],
+  ])('sends nothing for %s pressed on the older purchase', async (_case, thunk) => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live');
+    const older = scenario.world.notifications.getPurchaseId(store.getState());
+    await newerPurchase(store);
+    actions.length = 0;
+    scenario.sdk.calls.length = 0;
+
+    await store.dispatch(
+      thunk === 'approveTransactionThunk'
+        ? scenario.world.approveTransactionThunk(navigate, older)
+        : scenario.world.denyTransactionThunk(older),
+    );
+
+    expect(actions).toEqual([]);
+    expect(sdkCalls()).toEqual([]);
+  });
+
+  it('approves nothing when the newer purchase arrives during the sign-in before the approval', async () => {
+    const { store, actions, navigate } = await phoneShowingPurchase('expired');
+    const answersBefore = scenario.vendor.answers.length;
+    const signIn = { type: 'submit', username: 'aoife.byrne', password: 'harbour-lights-42' } as const;
+    scenario.sdk.setSignInPresenter({
+      present: async () => {
+        await newerPurchase(store);
+        return signIn;
+      },
+    });
+
+    try {
+      await store.dispatch(scenario.world.approveTransactionThunk(navigate));
+    } finally {
+      scenario.sdk.setSignInPresenter({ present: async () => signIn });
+    }
+
+    expect(sdkCalls()).toEqual(['generateMobilePayload', 'login', 'processRemoteNotification']);
+    expect(actions).toEqual([
+      STARTED,
+      ...PROBE_PASSED,
+      'CARD_TRANSACTION_AUTHORISATION_RECEIVED',
+      'CARD_TRANSACTION_ANSWER_ENDED',
+    ]);
+    expect(scenario.vendor.answers.length).toBe(answersBefore);
+    expect(scenario.world.notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_DETAILS');
+    expect(scenario.world.notifications.getTransactionData(store.getState())?.merchant).toBe('Late Shop');
+  });
+});
+
+describe('an approval whose reply was lost', () => {
+  it.each<[string, 'approveTransactionThunk' | 'denyTransactionThunk']>([
+    ['Confirm', 'approveTransactionThunk'],
+    ['Deny', 'denyTransactionThunk'],
+  ])('is told as already answered, not as a failure, when %s is tried again', async (_case, thunk) => {
+    const { store, actions, navigate } = await phoneShowingPurchase('live');
+    const { vendor, world } = scenario;
+    // The vendor takes the approval, and the reply never reaches the phone.
+    const answer = vendor.answerNotification.bind(vendor);
+    jest.spyOn(vendor, 'answerNotification').mockImplementationOnce(async (request) => {
+      await answer(request);
+      throw new PingOneError('NETWORK_ERROR', 'The identity service could not be reached');
+    });
+    await store.dispatch(world.approveTransactionThunk(navigate));
+    expect(world.notifications.getCurrentScreen(store.getState())).toBe('AUTHORISATION_FAILED');
+
+    store.dispatch(world.notifications.dismissError());
+    await store.dispatch(
+      thunk === 'approveTransactionThunk' ? world.approveTransactionThunk(navigate) : world.denyTransactionThunk(),
+    );
+
+    expect(actions.slice(-2)).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_ALREADY_ANSWERED']);
+    expect(world.notifications.getCurrentScreen(store.getState())).toBe('ALREADY_ANSWERED');
+    expect(scenario.vendor.answers.at(-1)?.answer).toBe('APPROVE');
   });
 });
 
@@ -149,31 +256,47 @@ describe('denyTransactionThunk', () => {
 
     await store.dispatch(scenario.world.denyTransactionThunk());
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_DENIED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_DENIED']);
     expect(sdkCalls()).toEqual(['denyTransaction']);
     expect(lastAnswer()?.answer).toBe('DENY');
     expect(scenario.idp.requests).toEqual([]);
   });
 
   it.each([[null], [undefined], [false], [0], ['']])(
-    'keeps the purchase on show when the SDK answers %p',
+    'keeps the purchase on show, free to be denied again, when the SDK answers %p',
     async (answer) => {
       const { store, actions } = await phoneShowingPurchase('live');
       jest.spyOn(scenario.sdk, 'denyTransaction').mockResolvedValueOnce(answer);
 
       await store.dispatch(scenario.world.denyTransactionThunk());
 
-      expect(actions).toEqual([]);
+      expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_ANSWER_ENDED']);
+      expect(scenario.world.notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_DETAILS');
+      expect(scenario.world.notifications.getAnswerInFlight(store.getState())).toBeNull();
     },
   );
 
-  it('shows the failure content when the denial is refused', async () => {
+  it('shows the time-out content when the denial comes after the window', async () => {
     const { store, actions } = await phoneShowingPurchase('live', 120);
+    const answersBefore = scenario.vendor.answers.length;
     scenario.clock.advance(121_000);
 
     await store.dispatch(scenario.world.denyTransactionThunk());
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_FAILED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_TIMEOUT']);
     expect(scenario.logs.errors).toContainEqual(expect.objectContaining({ code: 'DENIAL_TIMEOUT' }));
+    expect(scenario.vendor.answers.length).toBe(answersBefore);
+  });
+
+  it.each([
+    ['the SDK’s approval time-out code', 'APPROVAL_TIMEOUT', 'CARD_TRANSACTION_AUTHORISATION_TIMEOUT'],
+    ['any other refusal', 'SERVICE_UNAVAILABLE', 'CARD_TRANSACTION_AUTHORISATION_FAILED'],
+  ])('answers a denial refused with %s with its content', async (_case, code, outcome) => {
+    const { store, actions } = await phoneShowingPurchase('live');
+    scenario.sdk.failNext('denyTransaction', code, 'refused');
+
+    await store.dispatch(scenario.world.denyTransactionThunk());
+
+    expect(actions).toEqual([STARTED, outcome]);
   });
 });

@@ -21,12 +21,23 @@ describe('extractPingOnePayload', () => {
 
     expect(payload).toEqual({
       type: 'AUTHENTICATION',
+      notificationId: 'b3a1f0c2-purchase',
       timeout: { startedAt: ISSUED, duration: 120 },
       clientContext: {
         origin: 'ecommerce',
         attributes: { channel: 'web', tolvaneJsonBody: { data: { ...SAMPLE_PURCHASE, issuedAt: ISSUED } } },
       },
     });
+  });
+
+  it.each([
+    ['a number', 42],
+    ['the empty text', ''],
+    ['nothing (absent)', undefined],
+  ])('names no notification id when the token’s jti is %s', async (_case, jti) => {
+    const payload = extractPingOnePayload(await fakePurchaseToken({ claims: { jti } }));
+
+    expect(payload).not.toHaveProperty('notificationId');
   });
 
   it.each([

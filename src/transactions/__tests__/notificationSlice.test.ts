@@ -8,6 +8,11 @@ import {
   cardTransactionAuthorisationFailed,
   cardTransactionAuthorisationReceived,
   cardTransactionAuthorisationTimeout,
+  answerEnded,
+  answerStarted,
+  cardTransactionAuthorisationAlreadyAnswered,
+  getAnswerInFlight,
+  getPurchaseId,
   clearWaitingNotification,
   dismissError,
   getCurrentScreen,
@@ -89,8 +94,91 @@ describe('notificationReducer', () => {
       cardTransactionAuthorisationComplete(),
     ]);
 
-    expect(slice).toEqual({ ...initialNotificationSlice, hasCompletedStartupChecks: true });
+    expect(slice).toEqual({ ...initialNotificationSlice, hasCompletedStartupChecks: true, purchaseId: 1 });
     expect(getTransactionData(stateOf(slice))).toBeUndefined();
+  });
+
+  describe('an answer belongs to the purchase it was pressed for', () => {
+    const early = replay([cardTransactionAuthorisationReceived(FIRST), answerStarted(1, 'APPROVE')]);
+
+    it('records the answer on its way against the purchase on record', () => {
+      expect(getPurchaseId(stateOf(early))).toBe(1);
+      expect(getAnswerInFlight(stateOf(early))).toEqual({ purchaseId: 1, answer: 'APPROVE' });
+    });
+
+    it('shows a newer purchase with no answer on its way, and ignores the older one’s outcome', () => {
+      const late = replay([cardTransactionAuthorisationReceived(SECOND)], early);
+      expect(getPurchaseId(stateOf(late))).toBe(2);
+      expect(getAnswerInFlight(stateOf(late))).toBeNull();
+
+      for (const outcome of [
+        cardTransactionAuthorisationApproved(1),
+        cardTransactionAuthorisationDenied(1),
+        cardTransactionAuthorisationTimeout(1),
+        cardTransactionAuthorisationFailed(1),
+        cardTransactionAuthenticationFailed(1),
+        cardTransactionAuthorisationAlreadyAnswered(1),
+        answerEnded(1),
+      ]) {
+        expect(notificationReducer(late, outcome)).toBe(late);
+      }
+      expect(replay([cardTransactionAuthorisationApproved(2)], late).currentScreen).toBe('PAYMENT_SUCCESS');
+    });
+
+    it.each([
+      ['its outcome', cardTransactionAuthorisationDenied(1), 'PAYMENT_CANCELLED'],
+      ['an answer that ended without one', answerEnded(1), 'PAYMENT_DETAILS'],
+    ])('frees the purchase for another answer after %s', (_case, action, screen) => {
+      const after = replay([action], early);
+
+      expect(after.currentScreen).toBe(screen);
+      expect(getAnswerInFlight(stateOf(after))).toBeNull();
+    });
+
+    it('keeps the answer, and the outcome shown, when the same purchase is pushed again', () => {
+      const again = replay([cardTransactionAuthorisationReceived(JSON.parse(JSON.stringify(FIRST)))], early);
+      expect(getAnswerInFlight(stateOf(again))).toEqual({ purchaseId: 1, answer: 'APPROVE' });
+
+      const answered = replay(
+        [cardTransactionAuthorisationApproved(1), cardTransactionAuthorisationReceived(FIRST)],
+        again,
+      );
+      expect(answered).toMatchObject({ currentScreen: 'PAYMENT_SUCCESS', purchaseId: 1 });
+    });
+
+    it('takes two pushes alike in every shown detail but with their own notification ids as two purchases', () => {
+      const once = replay([cardTransactionAuthorisationReceived({ ...FIRST, notificationId: 'n-1' })]);
+      const twice = replay([cardTransactionAuthorisationReceived({ ...FIRST, notificationId: 'n-2' })], once);
+
+      expect(twice.purchaseId).toBe(once.purchaseId + 1);
+    });
+
+    it('never lets an outcome of a closed purchase land on the next one', () => {
+      const next = replay(
+        [
+          cardTransactionAuthorisationFailed(1),
+          cardTransactionAuthorisationComplete(),
+          cardTransactionAuthorisationApproved(1),
+          cardTransactionAuthorisationReceived(SECOND),
+          cardTransactionAuthorisationApproved(1),
+        ],
+        early,
+      );
+
+      expect(next).toMatchObject({
+        currentScreen: 'PAYMENT_DETAILS',
+        purchaseId: 2,
+        cardTransactionAuthorisation: SECOND,
+      });
+    });
+
+    it('starts no answer for a purchase that is not on record', () => {
+      expect(replay([answerStarted(1, 'DENY')])).toEqual(initialNotificationSlice);
+      expect(getAnswerInFlight(stateOf(replay([answerStarted(2, 'DENY')], early)))).toEqual({
+        purchaseId: 1,
+        answer: 'APPROVE',
+      });
+    });
   });
 
   it('keeps a waiting purchase until it is cleared, and survives a sign-out', () => {

@@ -168,6 +168,65 @@ describe('the answer goes to the purchase on screen', () => {
   });
 });
 
+describe('the answer goes to the purchase on screen after a tray check', () => {
+  it.each([
+    ['Confirm', 'approveTransactionThunk', 'APPROVE', 'PAYMENT_SUCCESS'],
+    ['Deny', 'denyTransactionThunk', 'DENY', 'PAYMENT_CANCELLED'],
+  ] as const)(
+    'answers %s for the purchase shown, not a newer one the tray check handed to the SDK meanwhile',
+    async (_case, thunk, answer, outcome) => {
+      const { world, sdk, vendor } = scenario;
+      const { store, navigate } = phone();
+      world.registerPushNotificationListeners(store.dispatch, navigate);
+      const shown = await sendPurchase({ merchant: 'Shown Shop' });
+      await flush();
+      sdk.setAppState('background');
+      const waiting = await sendPurchase({ merchant: 'Tray Shop' });
+      sdk.setAppState('active');
+      await store.dispatch(world.inAppNotificationsThunk());
+      expect(world.notifications.getWaitingNotification(store.getState())).not.toBeNull();
+      store.dispatch(world.addUser({ sub: 'user-aoife', exp: Math.floor(Date.now() / 1000) + 3600 }));
+
+      expect(world.notifications.getTransactionData(store.getState())?.merchant).toBe('Shown Shop');
+      await store.dispatch(
+        thunk === 'approveTransactionThunk' ? world.approveTransactionThunk(navigate) : world.denyTransactionThunk(),
+      );
+
+      const answers = vendor.answers.filter((a) =>
+        [shown.notificationId, waiting.notificationId].includes(a.notificationId),
+      );
+      expect(answers).toEqual([expect.objectContaining({ notificationId: shown.notificationId, answer })]);
+      expect(world.notifications.getCurrentScreen(store.getState())).toBe(outcome);
+    },
+  );
+});
+
+describe('a purchase found in the tray', () => {
+  it('approves the tray purchase once the customer opens it, also after a newer push reached the SDK', async () => {
+    const { world, sdk, vendor } = scenario;
+    const { store, navigate } = phone();
+    world.registerPushNotificationListeners(store.dispatch, navigate);
+    sdk.setAppState('background');
+    const waiting = await sendPurchase({ merchant: 'Tray Shop' });
+    sdk.setAppState('active');
+    await store.dispatch(world.inAppNotificationsThunk());
+    const newer = await sendPurchase({ merchant: 'Newer Shop' });
+    await flush();
+    store.dispatch(world.addUser({ sub: 'user-aoife', exp: Math.floor(Date.now() / 1000) + 3600 }));
+
+    // Continue on the waiting popup (or the bell) opens the purchase found in the tray.
+    await store.dispatch(
+      world.receivedTransactionThunk(world.notifications.getWaitingNotification(store.getState()), navigate),
+    );
+    expect(world.notifications.getTransactionData(store.getState())?.merchant).toBe('Tray Shop');
+    await store.dispatch(world.approveTransactionThunk(navigate));
+
+    const answered = vendor.answers.map((a) => a.notificationId);
+    expect(answered).toContain(waiting.notificationId);
+    expect(answered).not.toContain(newer.notificationId);
+  });
+});
+
 describe('the Android device event', () => {
   const unusedNotifications = {} as ExpoNotificationsApi;
 

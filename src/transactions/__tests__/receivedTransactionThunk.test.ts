@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import { permutations } from '../testing/permutations';
 import { setUpTransactionWorld } from '../testing/setUpTransactionWorld';
 import type { PingOnePayload } from '../pingOnePayload';
 
@@ -88,6 +89,29 @@ describe('receivedTransactionThunk', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the newer purchase on show when an older one is delivered again, and the same one again keeps its answer', async () => {
+    const older = await pushedPurchase();
+    const newer = scenario.world.extractPingOnePayload(
+      (
+        await scenario.sdk.deliverPurchaseNotification({
+          purchase: { ...PURCHASE, merchant: 'Late Shop' },
+          timeoutSeconds: 120,
+        })
+      ).PingOne,
+    );
+    const { store, navigate } = phone();
+    const { notifications, receivedTransactionThunk } = scenario.world;
+
+    await store.dispatch(receivedTransactionThunk(older, navigate));
+    await store.dispatch(receivedTransactionThunk(newer, navigate));
+    store.dispatch(notifications.cardTransactionAuthorisationApproved(notifications.getPurchaseId(store.getState())));
+    await store.dispatch(receivedTransactionThunk(older, navigate));
+    await store.dispatch(receivedTransactionThunk(newer, navigate));
+
+    expect(notifications.getTransactionData(store.getState())?.merchant).toBe('Late Shop');
+    expect(notifications.getCurrentScreen(store.getState())).toBe('PAYMENT_SUCCESS');
+  });
+
   it.each([
     ['start-up', 'APP_INIT'],
     ['a session restart', 'SESSION_INIT'],
@@ -164,5 +188,91 @@ describe('receivedTransactionThunk', () => {
 
     expect(actions).toEqual(SHOWN);
     expect(scenario.logs.errorTexts()).toEqual(['navigator not ready']);
+  });
+});
+
+describe('purchases held back while the app starts', () => {
+  const MERCHANTS = ['Early Shop', 'Middle Shop', 'Late Shop'];
+  type Phone = ReturnType<typeof phone>;
+
+  /** Who arrives first, and whose one-second poll sees the app ready first, for two and for three purchases. */
+  const races = [2, 3].flatMap((count) => {
+    const merchants = MERCHANTS.slice(0, count);
+    return permutations(merchants).flatMap((arrival) =>
+      permutations(merchants).flatMap((release) =>
+        ['APP_INIT', 'SESSION_INIT'].map((operation) => ({ arrival, release, operation })),
+      ),
+    );
+  });
+
+  /** The push reaches the app, which hands it to the SDK and takes it on arrival; the run is not awaited. */
+  async function arrives({ store, navigate }: Phone, merchant: string, ids: Map<string, unknown>) {
+    const record = await scenario.sdk.deliverPurchaseNotification({
+      purchase: { ...PURCHASE, merchant },
+      timeoutSeconds: 120,
+    });
+    await scenario.sdk.processRemoteNotification({ userInfo: record });
+    ids.set(merchant, record.notificationId);
+    const payload = scenario.world.extractPingOnePayload(record.PingOne);
+    return { run: store.dispatch(scenario.world.receivedTransactionThunk(payload, navigate)) };
+  }
+
+  /** What the screen shows, and which push Confirm approves at the vendor. */
+  async function shownAndApproved({ store }: Phone) {
+    const { world, vendor } = scenario;
+    const shown = world.notifications.getTransactionData(store.getState())?.merchant;
+    const now = Math.floor(Date.now() / 1000);
+    store.dispatch(world.addUser({ sub: 'user-aoife', iat: now, exp: now + 3600 }));
+    await store.dispatch(world.approveTransactionThunk(jest.fn()));
+    return { shown, approved: vendor.answers.at(-1)?.notificationId };
+  }
+
+  it.each(races)(
+    'shows the newest of $arrival, let go in the order $release after $operation, and Confirm answers it',
+    async ({ arrival, release, operation }) => {
+      const device = phone([operation]);
+      const ids = new Map<string, unknown>();
+      const runs: Promise<void>[] = [];
+      jest.useFakeTimers();
+      // Each purchase arrives in a second of its own, at the point of that second that makes
+      // its polls see the end of start-up in the order wanted.
+      let elapsed = 0;
+      for (const [index, merchant] of arrival.entries()) {
+        const arrivesAt = index * 1000 + 100 + release.indexOf(merchant) * 200;
+        await jest.advanceTimersByTimeAsync(arrivesAt - elapsed);
+        elapsed = arrivesAt;
+        runs.push((await arrives(device, merchant, ids)).run);
+      }
+      await jest.advanceTimersByTimeAsync(arrival.length * 1000 - elapsed);
+      device.store.dispatch(scenario.world.asyncSuccess(operation));
+      await jest.advanceTimersByTimeAsync(1000);
+      await Promise.all(runs);
+      jest.useRealTimers();
+
+      const newest = arrival[arrival.length - 1];
+      expect(device.navigate).toHaveBeenCalledTimes(1);
+      expect(await shownAndApproved(device)).toEqual({ shown: newest, approved: ids.get(newest) });
+      expect(scenario.logs.lines.filter((line) => line.includes('a newer purchase arrived'))).toHaveLength(
+        arrival.length - 1,
+      );
+    },
+  );
+
+  it('drops a held-back purchase when a newer one was shown while it waited', async () => {
+    const device = phone(['APP_INIT']);
+    const ids = new Map<string, unknown>();
+    jest.useFakeTimers();
+    const early = (await arrives(device, 'Early Shop', ids)).run;
+    await jest.advanceTimersByTimeAsync(400);
+    device.store.dispatch(scenario.world.asyncSuccess('APP_INIT'));
+    await (
+      await arrives(device, 'Late Shop', ids)
+    ).run;
+    await jest.advanceTimersByTimeAsync(1000);
+    await early;
+    jest.useRealTimers();
+
+    expect(device.navigate).toHaveBeenCalledTimes(1);
+    expect(await shownAndApproved(device)).toEqual({ shown: 'Late Shop', approved: ids.get('Late Shop') });
   });
 });

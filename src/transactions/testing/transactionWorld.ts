@@ -24,3 +24,6 @@ export { createExpoPushClient } from '../../platform/push/expoPushClient';
 export { pushNotificationHandler } from '../pushNotificationHandler';
 export { subscribeRemoteNotificationEvent } from '../registerPushNotificationListeners';
 export { showModal } from '../../store/modalSlice';
+export * as purchaseHistory from '../purchaseHistoryThunks';
+export { default as storage } from '@react-native-async-storage/async-storage';
+export { decryptData } from '../../persistence/dataEncryption';

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { captureLogger } from '../../../../test/captureLogger';
-import { standInPingOne } from '../../../platform/pingone';
+import { standInPingOne, standInVendor } from '../../../platform/pingone';
 import { addUser } from '../../../store/globalSlice';
 import type { AnyAction } from '../../../store/types';
 import { extractPingOnePayload } from '../../../transactions/extractPingOnePayload';
@@ -15,6 +15,7 @@ import { renderScreen } from '../../setup/testing/renderScreen';
 import { AuthoriseTransactionScreen } from '../AuthoriseTransactionScreen';
 
 const sdk = standInPingOne!;
+const vendor = standInVendor!;
 // EUR 249.99 at Harbour Lights Books with the card ending 4921, requested at 2026-03-02T09:15:00Z.
 const PURCHASE = { ...SAMPLE_PURCHASE, username: 'user-aoife', issuedAt: 1772442900 };
 const localTime = (seconds: number) => {
@@ -44,7 +45,7 @@ async function showPurchase(purchase: Partial<typeof PURCHASE> = {}) {
   return rendered;
 }
 
-/** Holds the SDK's next approval until the test lets it go, as a slow network would. */
+/** Holds the SDK's next approval until the test lets it go, as a slow SDK would. */
 function holdNextApproval(): () => void {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
@@ -58,8 +59,24 @@ function holdNextApproval(): () => void {
   return release;
 }
 
+/** Holds the next answer the SDK sends the vendor until the test lets it go, as a slow network would. */
+function holdNextVendorAnswer(): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const answer = vendor.answerNotification.bind(vendor);
+  jest.spyOn(vendor, 'answerNotification').mockImplementationOnce(async (request) => {
+    await gate;
+    return answer(request);
+  });
+  return release;
+}
+
+const STARTED = 'CARD_TRANSACTION_ANSWER_STARTED';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+const lastPushId = () => sdk.receivedWhileRunning().at(-1)?.notificationId;
 const sdkCalls = () => sdk.calls.map((c) => c.method);
 
 beforeEach(() => {
@@ -82,7 +99,7 @@ describe('the purchase content', () => {
     expect(screen.getByText('Using Visa card ending ****4921')).toBeTruthy();
     expect(
       screen.getByLabelText(
-        `Purchase of EUR 249.99 at Harbour Lights Books, Using Visa card ending ****4921, requested at ${localTime(PURCHASE.issuedAt)}`,
+        `Purchase of €249.99 at Harbour Lights Books with the card ending 4921, requested at ${localTime(PURCHASE.issuedAt)}.`,
       ),
     ).toBeTruthy();
   });
@@ -111,7 +128,7 @@ describe('the purchase content', () => {
     release();
     await settle();
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
     expect(
       screen.getByText(
@@ -131,7 +148,7 @@ describe('the purchase content', () => {
     await settle();
 
     expect(sdkCalls()).toEqual(['approveTransaction']);
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_APPROVED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_APPROVED']);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
   });
 
@@ -141,7 +158,7 @@ describe('the purchase content', () => {
     await press('Deny');
     await settle();
 
-    expect(actions).toEqual(['CARD_TRANSACTION_AUTHORISATION_DENIED']);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_AUTHORISATION_DENIED']);
     expect(screen.getByRole('header', { name: 'Purchase cancelled' })).toBeTruthy();
     expect(
       screen.getByText('If you did not make this purchase and are worried about fraud, please call us on:'),
@@ -156,7 +173,7 @@ describe('the purchase content', () => {
 
     await press('Deny');
     await settle();
-    expect(actions).toEqual([]);
+    expect(actions).toEqual([STARTED, 'CARD_TRANSACTION_ANSWER_ENDED']);
     expect(screen.getByRole('button', { name: 'Deny', busy: true })).toBeTruthy();
 
     await press('Deny');
@@ -208,8 +225,10 @@ describe('the outcomes', () => {
     await press('Confirm');
     await settle();
     expect(actions).toEqual([
+      STARTED,
       'CARD_TRANSACTION_AUTHORISATION_FAILED',
       'DISMISS_ERROR',
+      STARTED,
       'CARD_TRANSACTION_AUTHORISATION_APPROVED',
     ]);
     expect(screen.getByRole('header', { name: 'Nearly there' })).toBeTruthy();
@@ -243,5 +262,78 @@ describe('the outcomes', () => {
     const details = screen.getByLabelText(/Quay Street Coffee/);
     expect(within(details).getByText('Using Visa card ending ****7710')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirm', busy: false })).toBeTruthy();
+  });
+});
+
+describe('a newer purchase while an answer is on its way', () => {
+  const VENDOR_ANSWER = { Confirm: 'APPROVE', Deny: 'DENY' } as const;
+  const OUTCOME = { Confirm: 'Nearly there', Deny: 'Purchase cancelled' } as const;
+  type Answer = keyof typeof VENDOR_ANSWER;
+  const answers: Answer[] = ['Confirm', 'Deny'];
+  const cases = answers.flatMap((early) =>
+    answers.flatMap((late) => (['before', 'after'] as const).map((returns) => ({ early, late, returns }))),
+  );
+
+  it.each(cases)(
+    'keeps Late Shop on show, ready, when $early for Early Shop comes back $returns $late answers Late Shop',
+    async ({ early, late, returns }) => {
+      const { store } = await showPurchase({ merchant: 'Early Shop' });
+      const earlyId = lastPushId();
+      const answersBefore = vendor.answers.length;
+      const release = holdNextVendorAnswer();
+      await press(early);
+      expect(screen.getByRole('button', { name: early, busy: true })).toBeTruthy();
+
+      const lateShop = await received({ merchant: 'Late Shop', panDigits: '7710' });
+      const lateId = lastPushId();
+      await act(async () => store.dispatch(lateShop));
+      expect(screen.getByLabelText(/Late Shop/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Confirm', busy: false })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Deny', busy: false })).toBeTruthy();
+
+      if (returns === 'before') {
+        release();
+        await settle();
+        expect(screen.getByLabelText(/Late Shop/)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Confirm', busy: false })).toBeTruthy();
+      }
+      await press(late);
+      await settle();
+      release();
+      await settle();
+
+      expect(screen.getByRole('header', { name: OUTCOME[late] })).toBeTruthy();
+      if (late === 'Confirm') expect(screen.getByText(/GO BACK to Late Shop/)).toBeTruthy();
+      // The vendor took each answer for the purchase it was pressed on, Late Shop's first when Early's was held.
+      const taken = vendor.answers.slice(answersBefore);
+      const expected = [
+        { notificationId: earlyId, answer: VENDOR_ANSWER[early] },
+        { notificationId: lateId, answer: VENDOR_ANSWER[late] },
+      ];
+      expect(taken).toEqual(
+        (returns === 'before' ? expected : expected.reverse()).map((a) => expect.objectContaining(a)),
+      );
+      expect(getTransactionData(store.getState())?.merchant).toBe('Late Shop');
+    },
+  );
+});
+
+describe('a purchase the vendor had an answer to already', () => {
+  it('says so, naming the shop, instead of a failure, and closes', async () => {
+    const { routeShown } = await showPurchase();
+    sdk.failNext('approveTransaction', 'ALREADY_ANSWERED', 'The notification has already been answered');
+
+    await press('Confirm');
+    await settle();
+
+    expect(screen.getByRole('header', { name: 'Already answered' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This purchase has already been answered. Please GO BACK to Harbour Lights Books to see whether it went through.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press(' Close ');
+    expect(routeShown()).toBe('Home');
   });
 });
