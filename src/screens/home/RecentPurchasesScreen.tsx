@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
     color: color.grey07,
   },
   badge: {
+    // The outcome stays on one line; the date beside it wraps instead.
+    flexShrink: 0,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
