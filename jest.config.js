@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/test-results',
     '<rootDir>/.e2e-screens/',
     '<rootDir>/playwright-report/',
+    '<rootDir>/bench/.out/',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|@noble/.*|jwt-decode|semver|jose))',

@@ -1,9 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { expectAboveTheButtons } from './support/aboveTheButtons';
-import { finishOnboarding } from './support/firstRun';
-import { finishSetUp } from './support/finishSetUp';
-import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import type { Preview } from './support/openPreview';
+import { pairedPhone } from './support/pairedPhone';
 
 // The time left to answer a purchase, and the whole purchase in view above its buttons.
 
@@ -13,20 +12,11 @@ const heading = (preview: Preview, name: string | RegExp): Locator => preview.ap
 const button = (preview: Preview, name: string): Locator =>
   preview.app.getByRole('button', { name, exact: true }).first();
 
-async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
-  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size, resetSandbox: true });
-  await preview.setNotificationPermission('granted');
-  await finishOnboarding(preview);
-  await finishSetUp(preview, CUSTOMER);
-  await expect(preview.app.getByRole('tab', { name: 'Settings', exact: true })).toBeVisible({ timeout: 15_000 });
-  return preview;
-}
-
 test('a purchase with a 20-second window counts down and ends in the time-out content, sending nothing', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const preview = await pairedPhone(page, 'large');
+  const preview = await pairedPhone(page, CUSTOMER, { size: 'large' });
   const purchase = await preview.sendPurchase({
     username: CUSTOMER,
     merchant: 'Dublin Bike Hire',
@@ -50,7 +40,7 @@ for (const size of ['small', 'large'] as const) {
     page,
   }) => {
     test.setTimeout(120_000);
-    const preview = await pairedPhone(page, size);
+    const preview = await pairedPhone(page, CUSTOMER, { size: size });
     const merchant = `The Grand Hibernian Emporium of ${'Fine Goods and '.repeat(12)}Sundries`.slice(0, 200);
     const lastFour = (await preview.user(CUSTOMER)).cards[0].panDigits.slice(-4);
     await preview.sendPurchase({ username: CUSTOMER, merchant, amount: '1,250.00', currency: 'EUR' });

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { finishOnboarding } from './support/firstRun';
-import { finishSetUp } from './support/finishSetUp';
 import { inAppBrowserPage } from './support/inAppBrowser';
-import { openPreview, type PhonePlatform, type PhoneSize, type Preview } from './support/openPreview';
+import type { PhonePlatform, PhoneSize, Preview } from './support/openPreview';
+import { pairedPhone } from './support/pairedPhone';
 import { phoneEdgeMargins } from './support/phoneEdgeMargins';
 
 const CUSTOMER = 'abrennan';
@@ -15,19 +14,13 @@ const button = (preview: Preview, name: string | RegExp): Locator =>
 const alert = (preview: Preview): Locator => preview.app.getByRole('alert');
 
 /** A fresh phone set up for the customer, on the signed-in home. */
-async function signedInHome(
+function signedInHome(
   page: Page,
   username: string,
   size: PhoneSize = 'large',
   platform: PhonePlatform = 'android',
 ): Promise<Preview> {
-  const osVersion = platform === 'android' ? '14' : '17.4';
-  const preview = await openPreview(page, { platform, osVersion, size, resetSandbox: true });
-  await preview.setNotificationPermission('granted');
-  await finishOnboarding(preview);
-  await finishSetUp(preview, username);
-  await expect(tab(preview, 'Settings')).toBeVisible({ timeout: 15_000 });
-  return preview;
+  return pairedPhone(page, username, { size, platform });
 }
 
 // Profile is drawn and read as one of the tabs, though it opens the profile pages instead of switching to one.

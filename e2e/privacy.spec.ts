@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { finishOnboarding } from './support/firstRun';
-import { finishSetUp } from './support/finishSetUp';
-import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import type { Preview } from './support/openPreview';
+import { pairedPhone } from './support/pairedPhone';
 
 // Purchases and cards stay off screenshots, recordings and the app switcher;
 // biometric confirmation, when the customer turns it on, stands before Confirm.
@@ -16,21 +15,12 @@ const tab = (preview: Preview, name: 'Cards' | 'Settings'): Locator =>
   preview.app.getByRole('tab', { name, exact: true });
 const captureReadout = (preview: Preview): Locator => preview.panel.getByTestId('panel/screen-capture');
 
-async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
-  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size, resetSandbox: true });
-  await preview.setNotificationPermission('granted');
-  await finishOnboarding(preview);
-  await finishSetUp(preview, CUSTOMER);
-  await expect(tab(preview, 'Settings')).toBeVisible({ timeout: 15_000 });
-  return preview;
-}
-
 for (const size of ['large', 'small'] as const) {
   test(`screen capture is blocked on the card and purchase screens only, and a cover hides them out of the foreground (${size} phone)`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
-    const preview = await pairedPhone(page, size);
+    const preview = await pairedPhone(page, CUSTOMER, { size: size });
 
     await tab(preview, 'Cards').click();
     await expect(captureReadout(preview)).toHaveText('Screen capture: blocked');
@@ -59,7 +49,7 @@ for (const size of ['large', 'small'] as const) {
 
 test('with biometric confirmation on, a failed check sends nothing and a match confirms', async ({ page }) => {
   test.setTimeout(120_000);
-  const preview = await pairedPhone(page, 'large');
+  const preview = await pairedPhone(page, CUSTOMER, { size: 'large' });
   await tab(preview, 'Settings').click();
   const toggle = preview.app.getByTestId('settings/toggle-biometric-confirmation').getByRole('switch');
   await expect(toggle).not.toBeChecked();

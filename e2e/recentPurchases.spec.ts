@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { finishOnboarding } from './support/firstRun';
-import { finishSetUp } from './support/finishSetUp';
-import { openPreview, type PhoneSize, type Preview } from './support/openPreview';
+import type { Preview } from './support/openPreview';
+import { pairedPhone } from './support/pairedPhone';
 import { purchaseState, sandboxUser, sendPurchase } from './support/sandboxApi';
 
 // The phone's own list of what became of the purchases it was asked about.
@@ -12,15 +11,6 @@ const CUSTOMER = 'abrennan';
 const heading = (preview: Preview, name: string | RegExp): Locator => preview.app.getByRole('heading', { name });
 const button = (preview: Preview, name: string | RegExp): Locator =>
   preview.app.getByRole('button', { name, exact: typeof name === 'string' }).first();
-
-async function pairedPhone(page: Page, size: PhoneSize): Promise<Preview> {
-  const preview = await openPreview(page, { platform: 'android', osVersion: '14', size, resetSandbox: true });
-  await preview.setNotificationPermission('granted');
-  await finishOnboarding(preview);
-  await finishSetUp(preview, CUSTOMER);
-  await expect(preview.app.getByRole('tab', { name: 'Settings', exact: true })).toBeVisible({ timeout: 15_000 });
-  return preview;
-}
 
 async function answer(preview: Preview, merchant: string, amount: string, currency: string, press: string) {
   const purchase = await sendPurchase(preview.page.request, { username: CUSTOMER, merchant, amount, currency });
@@ -43,7 +33,7 @@ async function openRecentPurchases(preview: Preview): Promise<void> {
 for (const size of ['large', 'small'] as const) {
   test(`recent purchases lists a confirmed and a denied purchase, newest first (${size} phone)`, async ({ page }) => {
     test.setTimeout(120_000);
-    const preview = await pairedPhone(page, size);
+    const preview = await pairedPhone(page, CUSTOMER, { size: size });
     const lastFour = (await sandboxUser(page.request, CUSTOMER)).cards[0].panDigits;
 
     await openRecentPurchases(preview);

@@ -7,6 +7,7 @@
 //   node scripts/preview.mjs               build, then serve
 //   node scripts/preview.mjs --build-only  build into dist/ and stop
 //   node scripts/preview.mjs --no-build    serve the dist/ that is there
+//   node scripts/preview.mjs --dev         a development build of the app (React's checks and names kept)
 //
 // PORT picks the port (8080). A developer's own .env files are neither read nor
 // touched: the profile reaches the build through the environment of the export.
@@ -77,10 +78,15 @@ if (args.has('--no-build')) {
     EXPO_NO_DOTENV: '1',
   };
   // --clear: the bundler caches transformed files, and the profile is inlined at transform time.
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    stdio: 'inherit',
-    env: buildEnv,
-  });
+  const devFlag = args.has('--dev') ? ['--dev', '--no-minify'] : [];
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...devFlag],
+    {
+      stdio: 'inherit',
+      env: buildEnv,
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
   // The preview's page: the same bundler (its cache now warm), another entry (see metro.config.js).
   const pageDir = `${outputDir}-page`;

@@ -9,6 +9,7 @@ import { GlobalContext } from '../store/GlobalContext';
 import { AppContent } from './AppContent';
 import { useBrandFontsSettled } from '../components/theme/brandFonts';
 import { hideSplashScreen } from './hideSplashScreen';
+import { LaunchSplash } from './LaunchSplash';
 
 export interface AppProps {
   wasPushLaunch?: boolean;
@@ -39,9 +40,9 @@ function ShownApp({ wasPushLaunch = false, shell: Shell = Fragment }: AppProps) 
 /**
  * The root: nothing is drawn until the brand's typeface has loaded (or failed
  * to), so no screen shows in one family and then jumps to another; the splash
- * screen covers the wait on a phone.
+ * screen covers the wait (on the web, the page's own splash drawn again).
  */
 export function App(props: AppProps) {
   const fontsSettled = useBrandFontsSettled();
-  return fontsSettled ? <ShownApp {...props} /> : null;
+  return fontsSettled ? <ShownApp {...props} /> : <LaunchSplash />;
 }

@@ -1,11 +1,11 @@
 // The one place that writes to the device log (console is allowed here only).
-import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, Event, ReactNativeOptions, TransactionEvent } from '@sentry/react-native';
 
 import { envConfigs, errorReportingUrl, sessionRecorderProjectId } from './envConfig';
 import { escapeRegExp } from './escapeRegExp';
 import { PERSONAL_KEYS, REDACTED, redact, redactWith } from './redact';
 import { reportingOptions } from './reportingOptions';
+import { sentrySdk as Sentry } from './sentrySdk';
 import { isRecord } from '../store/isRecord';
 
 /** What the logger needs from the error-reporting client; the real one is @sentry/react-native. */

@@ -2,13 +2,12 @@
 // version and profile on every report, and in development builds the client's session replay as
 // the session recorder. Kept apart from the logger so a change of how the client is loaded leaves
 // these settings alone.
-import * as Sentry from '@sentry/react-native';
 import type { Event, ReactNativeOptions } from '@sentry/react-native';
 
 import { getEnvName } from './envConfig';
 import { getAppVersion, packageInfo } from './packageInfo';
-
-type Integration = Parameters<typeof Sentry.addIntegration>[0];
+import { sentrySdk as Sentry } from './sentrySdk';
+import type { Integration } from './sentrySdkTypes';
 
 export interface ReportScrubbers {
   /** The logger's step for a whole event: redaction, and no user, headers or bodies. */

@@ -135,7 +135,17 @@ function onlyRecordFields(slice: PersistentSlice): PersistentSlice {
   return applyChanges(initialPersistentSlice(), slice as unknown as Record<string, unknown>);
 }
 
-export function persistentReducer(slice: PersistentSlice | undefined, action: AnyAction): PersistentSlice {
+/** Whether both records hold the same fields, in the same order, with the same values. */
+function sameRecord(a: PersistentSlice, b: PersistentSlice): boolean {
+  const aEntries = Object.entries(a);
+  const bEntries = Object.entries(b);
+  return (
+    aEntries.length === bEntries.length &&
+    aEntries.every(([key, value], i) => bEntries[i][0] === key && Object.is(bEntries[i][1], value))
+  );
+}
+
+function nextRecord(slice: PersistentSlice | undefined, action: AnyAction): PersistentSlice {
   const current = slice ? onlyRecordFields(slice) : initialPersistentSlice();
   const payload = 'payload' in action ? action.payload : undefined;
   if (action.type === persistentActionTypes.CACHE_PERSISTENT_DATA) {
@@ -143,6 +153,12 @@ export function persistentReducer(slice: PersistentSlice | undefined, action: An
   }
   const field = fieldOfEvent[action.type];
   return field ? applyChanges(current, { [field]: payload }) : current;
+}
+
+export function persistentReducer(slice: PersistentSlice | undefined, action: AnyAction): PersistentSlice {
+  const next = nextRecord(slice, action);
+  // The same slice when nothing in it changed, so selectors of it hand back the same values.
+  return slice && sameRecord(next, slice) ? slice : next;
 }
 
 const field =

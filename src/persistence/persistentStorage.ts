@@ -60,19 +60,19 @@ export async function getPersistentData(key: string): Promise<unknown> {
 
 /** Stores the value encrypted; resolves with whether it was stored (a failure is logged, never raised). */
 export function setPersistentData(key: string, value: unknown): Promise<boolean> {
-  let stored: string;
+  let json: string;
   try {
-    const json = JSON.stringify(value);
+    json = JSON.stringify(value) ?? 'null';
     logger.print(`setPersistentData ${key}=${json}`);
-    stored = ENCRYPTED_PREFIX + encryptData(json ?? 'null');
   } catch (error) {
     logFailure('setPersistentData', key, error);
     return whenStorageChangesSettled().then(() => false);
   }
   let written = false;
+  // Encrypted in its turn in the queue, not in the caller's dispatch: the record's text is fixed above.
   return enqueueChange(async () => {
     try {
-      await AsyncStorage.setItem(key, stored);
+      await AsyncStorage.setItem(key, ENCRYPTED_PREFIX + encryptData(json));
       written = true;
     } catch (error) {
       logFailure('setPersistentData', key, error);

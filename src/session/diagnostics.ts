@@ -1,8 +1,7 @@
-import * as Sentry from '@sentry/react-native';
-
 import { errorReportingUrl } from '../config/envConfig';
 import { logger } from '../config/logger';
 import { redact } from '../config/redact';
+import { sentrySdk as Sentry } from '../config/sentrySdk';
 
 /** The part of the error-reporting client that the start-up reports need. */
 export interface DiagnosticsClient {

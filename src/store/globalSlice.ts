@@ -159,7 +159,8 @@ export function globalReducer(slice: GlobalSlice = initialGlobalSlice, action: A
     case FETCH_PAIRED_USERS_SUCCESS:
       return { ...slice, pairedUsers: isRecord(payload) ? (payload as PairedUsers) : null };
     default:
-      return { ...slice };
+      // The same slice when nothing in it changed, so selectors of it hand back the same values.
+      return slice;
   }
 }
 

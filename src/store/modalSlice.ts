@@ -44,14 +44,15 @@ export function modalReducer(slice: ModalSlice = initialModalSlice, action: AnyA
   if (action.type === SHOW_MODAL) {
     const modalType = 'modalType' in action ? action.modalType : undefined;
     // An entry without an id could never be shown and would block the queue.
-    if (typeof modalType !== 'string' || modalType === '') return { ...slice, queue: [...queue] };
+    if (typeof modalType !== 'string' || modalType === '') return slice.queue ? slice : { ...slice, queue };
     const modalProps = 'modalProps' in action ? action.modalProps : undefined;
     return { ...slice, queue: [...queue, { modalType, modalProps }] };
   }
   if (action.type === HIDE_MODAL) {
     return { ...slice, queue: queue.slice(1) };
   }
-  return { ...slice, queue };
+  // The same slice when nothing in it changed.
+  return slice.queue ? slice : { ...slice, queue };
 }
 
 /** The entry on show; absent when nothing is queued. */

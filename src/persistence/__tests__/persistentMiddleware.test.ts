@@ -16,6 +16,7 @@ import {
   setSavedUsername,
 } from '../persistentSlice';
 import { AUTHAPP_PERSISTENT_DATA, whenStorageChangesSettled } from '../persistentStorage';
+import * as dataEncryption from '../dataEncryption';
 import { decryptStored, setUpCleanStorage } from '../testing/storageTestKit';
 
 async function storedRecord(): Promise<unknown> {
@@ -35,6 +36,17 @@ describe('persistentMiddleware', () => {
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     await expect(storedRecord()).resolves.toEqual(store.getState().persistentSlice);
     expect(logger.print).toHaveBeenCalledWith('persistentMiddleware write', store.getState().persistentSlice);
+  });
+
+  it('encrypts the record in the write queue, so the dispatch does not pay for it', async () => {
+    const encrypt = jest.spyOn(dataEncryption, 'encryptData');
+    const store = createStore();
+    store.dispatch(setRegion('GB'));
+    store.dispatch(setSavedUsername('aoife'));
+    expect(encrypt).not.toHaveBeenCalled();
+    await expect(storedRecord()).resolves.toEqual(store.getState().persistentSlice);
+    expect(encrypt).toHaveBeenCalledTimes(2);
+    encrypt.mockRestore();
   });
 
   it('writes nothing for other actions', async () => {

@@ -64,8 +64,7 @@ describe('persistentReducer', () => {
   it.each([[undefined], [null], ['a text'], [[1, 2]], [42]])('caches %p as no change', (payload) => {
     const before = replay(setRegion('GB'));
     const after = persistentReducer(before, cachePersistentData(payload));
-    expect(after).toEqual(before);
-    expect(after).not.toBe(before);
+    expect(after).toBe(before);
   });
 
   it('drops fields outside the record, such as those of an older schema', () => {

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarButtonProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,9 @@ import { IconButton } from './IconButton';
 import { SettingsScreen } from './SettingsScreen';
 
 const Tab = createBottomTabNavigator();
+
+/** Whether Home is the top screen of its stack (what lies over the whole app does not count). */
+const HomeOnTopContext = createContext(true);
 
 const styles = StyleSheet.create({
   headerItems: {
@@ -102,8 +105,11 @@ function CardsTab() {
     () => ({ ...largeTitleHeader, title: 'Cards', headerRight: numbersConfirmed ? renderCardsHeaderItems : undefined }),
     [numbersConfirmed],
   );
-  // Left behind, the tab gives up its content, so the card list is built afresh on every return.
-  if (!useIsFocused()) return null;
+  // Left behind (another tab chosen, or another screen over Home on its stack), the tab gives up its
+  // content, so the card list is built afresh on every return. A purchase shown over the whole app is
+  // not a leaving: closing it finds the cards as they were.
+  const isChosenTab = useNavigationState((state) => state.routes[state.index]?.name === 'Cards');
+  if (!useContext(HomeOnTopContext) || !isChosenTab) return null;
   return <ScreenWrapper name="Cards" component={Cards} options={options} />;
 }
 
@@ -120,6 +126,7 @@ function ProfileTab() {
 /** The signed-in home: the Cards, Profile and Settings tabs. */
 export function Home() {
   const { navigate } = useNavigate();
+  const route = useRoute();
   // The time-out screen opens on the stack that holds this screen.
   useSessionManager(navigate);
   useMountLogger('Home');
@@ -153,11 +160,20 @@ export function Home() {
     [openProfile],
   );
 
-  return (
-    <Tab.Navigator initialRouteName="Cards" screenOptions={tabOptions}>
-      <Tab.Screen name="Cards" component={CardsTab} />
-      <Tab.Screen name="Profile" component={ProfileTab} options={profileOptions} />
-      <Tab.Screen name="Settings" component={SettingsTab} />
-    </Tab.Navigator>
+  // The state of the stack that holds this screen.
+  const isOnTop = useNavigationState((state) => state.routes[state.index]?.key) === route.key;
+
+  // The session manager refreshes this screen every 3 s to read the clock; the same element
+  // lets that refresh stop here instead of redrawing the tab bar and every card.
+  const tabs = useMemo(
+    () => (
+      <Tab.Navigator initialRouteName="Cards" screenOptions={tabOptions}>
+        <Tab.Screen name="Cards" component={CardsTab} />
+        <Tab.Screen name="Profile" component={ProfileTab} options={profileOptions} />
+        <Tab.Screen name="Settings" component={SettingsTab} />
+      </Tab.Navigator>
+    ),
+    [tabOptions, profileOptions],
   );
+  return <HomeOnTopContext.Provider value={isOnTop}>{tabs}</HomeOnTopContext.Provider>;
 }

@@ -164,7 +164,7 @@ describe('addUser', () => {
 });
 
 describe('globalReducer', () => {
-  it('starts from the initial record and returns a new one for unhandled actions', () => {
+  it('starts from the initial record and keeps the same one for unhandled actions', () => {
     const slice = globalReducer(undefined, { type: 'OTHER' });
     expect(slice).toEqual({
       user: {},
@@ -174,7 +174,7 @@ describe('globalReducer', () => {
       netinfo: null,
       isDeviceRooted: false,
     });
-    expect(globalReducer(slice, { type: 'OTHER' })).not.toBe(slice);
+    expect(globalReducer(slice, { type: 'OTHER' })).toBe(slice);
   });
 
   it('updateUser replaces the ten detail fields and keeps the identity and the tokens', () => {

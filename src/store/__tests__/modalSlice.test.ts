@@ -53,13 +53,12 @@ describe('modalReducer', () => {
     ]);
   });
 
-  it('returns new records and keeps the queued entries themselves', () => {
+  it('keeps the same record for other actions and the queued entries themselves in new ones', () => {
     const slice = replay([showModal('ONBOARDING')]);
     const head = slice.queue[0];
     const other = modalReducer(slice, { type: 'OTHER' });
     const more = modalReducer(slice, showModal('SAVE_USERNAME'));
-    expect(other).not.toBe(slice);
-    expect(other).toEqual(slice);
+    expect(other).toBe(slice);
     expect(more.queue[0]).toBe(head);
     expect(slice.queue).toHaveLength(1);
   });
