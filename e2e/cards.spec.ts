@@ -471,3 +471,28 @@ for (const size of ['large', 'small'] as const) {
     expect(preview.errors).toEqual([]);
   });
 }
+
+test('the cards of the carousel are reached one by one with the keyboard, each scrolled to the middle and its dot lit', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const preview = await signedInOnCards(page, SIX_CARDS, 'ROI', 'large');
+  await expect(button(preview, /Remove Tolvane Business Card/)).toBeVisible({ timeout: 15_000 });
+  const digits = await carouselDigits(preview);
+  const cards = preview.app.getByLabel(CARD_LABEL);
+
+  await cards.first().focus();
+  await expect(cards.first()).toBeFocused();
+  for (const index of [1, 2]) {
+    await page.keyboard.press('Tab');
+    await expect(cards.nth(index)).toBeFocused();
+    await expect(preview.app.getByLabel(`Card ${index + 1} of ${digits.length}`)).toBeVisible();
+    await expect.poll(() => cardOnShow(preview)).toBe(digits[index]);
+  }
+  await preview.screenshot('cards-keyboard-third');
+  await page.keyboard.press('Shift+Tab');
+  await expect(cards.nth(1)).toBeFocused();
+  await expect(preview.app.getByLabel(`Card 2 of ${digits.length}`)).toBeVisible();
+  await expect.poll(() => cardOnShow(preview)).toBe(digits[1]);
+  expect(preview.errors).toEqual([]);
+});

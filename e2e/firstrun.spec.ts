@@ -160,7 +160,7 @@ test('a fresh installation is set up, asks its two questions, and the paired pho
   const settingsTab = preview.app.getByRole('tab', { name: 'Settings', exact: true });
   await expect(settingsTab).toBeVisible({ timeout: 15_000 });
   await settingsTab.click();
-  await preview.app.getByRole('button', { name: 'Logout', exact: true }).click();
+  await preview.app.getByRole('button', { name: /^Logout / }).click();
   await expect(button(preview, 'Log in')).toBeVisible({ timeout: 15_000 });
   await expect(heading(preview, 'Tolvane Authenticator')).toBeVisible();
   await expect(preview.app.getByText(/^\d+\.\d+\.\d+ local$/)).toBeVisible();

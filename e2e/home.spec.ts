@@ -24,9 +24,9 @@ function signedInHome(
   return pairedPhone(page, username, { size, platform });
 }
 
-// Profile is not a tab to switch to but a button that opens the profile pages.
+// Profile is drawn and read as one of the tabs, though it opens the profile pages instead of switching to one.
 function tab(preview: Preview, name: 'Cards' | 'Profile' | 'Settings'): Locator {
-  return preview.app.getByRole(name === 'Profile' ? 'button' : 'tab', { name, exact: true });
+  return preview.app.getByRole('tab', { name, exact: true });
 }
 
 async function openSettings(preview: Preview): Promise<void> {
@@ -95,7 +95,7 @@ test.describe('settings', () => {
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.fallback();
     });
-    await button(preview, 'Unregister device').click();
+    await button(preview, /^Unregister device /).click();
     await expect(alert(preview).getByText('Unregister device')).toBeVisible();
     await preview.screenshot('settings-unregister-alert');
     await alert(preview).getByRole('button', { name: 'Unregister' }).click();
@@ -106,7 +106,7 @@ test.describe('settings', () => {
   test('"Logout" signs out without a question, to the sign-in screen', async ({ page }) => {
     const preview = await signedInHome(page, CUSTOMER);
     await openSettings(preview);
-    await button(preview, 'Logout').click();
+    await button(preview, /^Logout /).click();
     await expect(button(preview, 'Log in')).toBeVisible({ timeout: 20_000 });
     await expect(preview.app.getByText('Push notifications')).toBeHidden();
   });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { savePhoneScreenshot } from './phoneScreenshot';
+import { expectAccessibleScreen } from './accessibilityCheck';
 import {
   purchaseState,
   resetSandbox,
@@ -212,7 +213,11 @@ export async function openPreview(page: Page, options: PreviewOptions = {}): Pro
       if (!content) throw new Error('the app is not running');
       return content.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
     },
-    screenshot: (name) => savePhoneScreenshot(page, screen, name),
+    async screenshot(name) {
+      const path = await savePhoneScreenshot(page, screen, name);
+      await expectAccessibleScreen(page, name);
+      return path;
+    },
   };
 
   // Left out, the phone is the one kept from the page's last visit (a fresh browser: Android 14, large).

@@ -30,7 +30,8 @@ const looks = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: palette.grey04,
+    // grey06, not a lighter grey: white text on it keeps the 4.5:1 contrast small text needs.
+    backgroundColor: palette.grey06,
   },
   primary: { backgroundColor: palette.darkGreen100 },
   secondary: { backgroundColor: palette.magenta100 },
@@ -47,7 +48,8 @@ const looks = StyleSheet.create({
     textAlignVertical: 'center',
   },
   button_label_outlined_default: { color: palette.grey06 },
-  button_label_outlined_secondary: { color: palette.coreGreen100 },
+  // The outline keeps the lighter green; text in it would fall short of 4.5:1 on white.
+  button_label_outlined_secondary: { color: palette.darkGreen100 },
   button_label_ghost_primary: { color: palette.magenta100 },
   button_label_ghost_danger: { color: palette.red100 },
   disabled: { opacity: 0.2 },

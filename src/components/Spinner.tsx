@@ -52,8 +52,9 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
+  // Faint, but black at 0.7 on the white pill still reads at 8:1; lighter falls short of 4.5:1 at this size.
   captionFaint: {
-    opacity: 0.4,
+    opacity: 0.7,
   },
 });
 

@@ -150,7 +150,7 @@ function KeypadTryOut() {
   const [typed, setTyped] = useState('');
   return (
     <View>
-      <Text style={styles.typed} accessibilityLabel="Typed digits">
+      <Text style={styles.typed} role="status" accessibilityLabel="Typed digits">
         {typed}
       </Text>
       <Keypad

@@ -193,7 +193,7 @@ export function Sandbox() {
         <NetworkStatusDebugger />
         {ticket !== undefined ? <Text style={styles.line}>{`Ping Ticket number: ${ticket}`}</Text> : null}
         {userId ? (
-          <Text style={styles.userId} accessibilityLabel={`User id ${userId}`}>
+          <Text style={styles.userId} role="note" accessibilityLabel={`User id ${userId}`}>
             {userId}
           </Text>
         ) : null}

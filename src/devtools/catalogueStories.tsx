@@ -125,7 +125,7 @@ function KeypadStory() {
   const record = (press: string) => setPresses((earlier) => [...earlier, press].slice(-12));
   return (
     <Canvas>
-      <Text style={styles.record} accessibilityLabel="Keypad presses">
+      <Text style={styles.record} role="status" accessibilityLabel="Keypad presses">
         {presses.length > 0 ? presses.join(' ') : 'Press a key'}
       </Text>
       <View style={styles.keypad}>
@@ -220,7 +220,12 @@ function CancelledPurchaseStory() {
     <Canvas>
       <Text style={styles.note}>The outcome of a denied purchase, shown full screen.</Text>
       <Button label="Show CancelledPurchase" color="primary" onPress={() => setIsOpen(true)} />
-      <Modal visible={isOpen} animationType="slide" onRequestClose={() => setIsOpen(false)}>
+      <Modal
+        visible={isOpen}
+        animationType="slide"
+        onRequestClose={() => setIsOpen(false)}
+        accessibilityLabel="Purchase cancelled"
+      >
         <View style={styles.modalPage}>
           <CancelledPurchase close={() => setIsOpen(false)} />
         </View>

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, colors, variants } from '../Button';
 import type { ButtonColor, ButtonVariant } from '../Button';
 import { color } from '../theme/color';
+import { contrastRatio, SMALL_TEXT_CONTRAST } from '../../../test/contrastRatio';
 import { hostParent } from '../../../test/hostParent';
 
 interface Look {
@@ -14,15 +15,15 @@ interface Look {
 
 // What a customer sees of each combination when it is not loading.
 const matrix: [ButtonVariant, ButtonColor, Look][] = [
-  ['default', 'default', { background: color.grey04, border: null, label: color.baseWhite }],
+  ['default', 'default', { background: color.grey06, border: null, label: color.baseWhite }],
   ['default', 'primary', { background: color.darkGreen100, border: null, label: color.baseWhite }],
   ['default', 'secondary', { background: color.magenta100, border: null, label: color.baseWhite }],
-  ['default', 'danger', { background: color.grey04, border: null, label: color.baseWhite }],
+  ['default', 'danger', { background: color.grey06, border: null, label: color.baseWhite }],
   ['outlined', 'default', { background: color.baseWhite, border: color.grey03, label: color.grey06 }],
   ['outlined', 'primary', { background: color.darkGreen100, border: null, label: color.baseWhite }],
-  ['outlined', 'secondary', { background: color.baseWhite, border: color.coreGreen100, label: color.coreGreen100 }],
-  ['outlined', 'danger', { background: color.grey04, border: null, label: color.baseWhite }],
-  ['ghost', 'default', { background: color.grey04, border: null, label: color.baseWhite }],
+  ['outlined', 'secondary', { background: color.baseWhite, border: color.coreGreen100, label: color.darkGreen100 }],
+  ['outlined', 'danger', { background: color.grey06, border: null, label: color.baseWhite }],
+  ['ghost', 'default', { background: color.grey06, border: null, label: color.baseWhite }],
   ['ghost', 'primary', { background: color.baseWhite, border: null, label: color.magenta100 }],
   ['ghost', 'secondary', { background: color.magenta100, border: null, label: color.baseWhite }],
   ['ghost', 'danger', { background: color.baseWhite, border: null, label: color.red100 }],
@@ -62,11 +63,17 @@ describe('Button', () => {
     expect(label).toMatchObject({ color: look.label, fontSize: 16, fontWeight: '700', letterSpacing: 0.3 });
   });
 
+  it.each(matrix)('%s/%s draws its label readably on its body', async (variant, buttonColor) => {
+    await render(<Button label="Continue" variant={variant} color={buttonColor} />);
+    const label = StyleSheet.flatten(screen.getByText('Continue').props.style).color as string;
+    expect(contrastRatio(label, bodyStyle().backgroundColor as string)).toBeGreaterThanOrEqual(SMALL_TEXT_CONTRAST);
+  });
+
   it.each([
     ['default', 'primary', color.darkGreen40, color.white],
     ['ghost', 'primary', color.baseWhite, color.magenta100],
     ['ghost', 'danger', color.baseWhite, color.red100],
-    ['outlined', 'secondary', color.baseWhite, color.coreGreen100],
+    ['outlined', 'secondary', color.baseWhite, color.darkGreen100],
     ['default', 'secondary', color.darkGreen40, color.white],
   ] as [ButtonVariant, ButtonColor, string, string][])(
     'while loading, %s/%s has a %s body and a %s spinner instead of its label',

@@ -81,7 +81,7 @@ describe('SlideLayout', () => {
   it('draws a description with an unknown look as the plain button', async () => {
     const odd = { label: 'Odd', variant: 'shiny', color: 'gold' } as unknown as ButtonDescription;
     await show(<SlideLayout CTAButtons={[odd]} />);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(color.grey04);
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).backgroundColor).toBe(color.grey06);
   });
 
   it('draws a text element as given', async () => {

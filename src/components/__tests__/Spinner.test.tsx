@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FullscreenSpinner } from '../FullscreenSpinner';
 import { Spinner } from '../Spinner';
 import { color } from '../theme/color';
+import { contrastRatio, SMALL_TEXT_CONTRAST } from '../../../test/contrastRatio';
 
 function captionBox() {
   return StyleSheet.flatten(screen.getByTestId('spinner_caption').props.style);
@@ -16,16 +17,22 @@ describe('Spinner', () => {
     expect(screen.getByLabelText('Loading').props.size).toBe(size);
   });
 
-  it("puts a small spinner's caption in a pill, upper case and faint", async () => {
+  it("puts a small spinner's caption in a pill, upper case and faint, yet readable on the pill", async () => {
     await render(<Spinner size="small" caption="Checking your card" />);
     expect(captionBox()).toMatchObject({ borderRadius: 24, padding: 8, marginVertical: 20 });
-    expect(StyleSheet.flatten(screen.getByText('Checking your card').props.style)).toMatchObject({
+    const caption = StyleSheet.flatten(screen.getByText('Checking your card').props.style);
+    expect(caption).toMatchObject({
       fontWeight: 'bold',
       fontSize: 9,
       textTransform: 'uppercase',
       letterSpacing: 0.4,
-      opacity: 0.4,
     });
+    expect(caption.opacity).toBeLessThan(1);
+    // Black text at that opacity on the white pill.
+    const grey = Math.round(255 * (1 - Number(caption.opacity)))
+      .toString(16)
+      .padStart(2, '0');
+    expect(contrastRatio(`#${grey}${grey}${grey}`, color.white)).toBeGreaterThanOrEqual(SMALL_TEXT_CONTRAST);
   });
 
   it("gives a large spinner's caption no pill and full strength", async () => {

@@ -9,12 +9,16 @@ import { IconBell } from '../icons/IconBell';
 import { IconKeypadBack } from '../icons/IconKeypadBack';
 import type { IconProps } from '../icons/iconProps';
 import { IconSpeechBubble } from '../icons/IconSpeechBubble';
+import { artAccessibility as webArtAccessibility } from '../illustrations/artAccessibility.web';
 import { kitIllustrations } from '../illustrations/kitIllustrations';
 import { color } from '../theme/color';
 import { hostParent } from '../../../test/hostParent';
 
 function drawnSize(testID: string) {
-  const { width, height } = screen.getByTestId(testID).props as { width: unknown; height: unknown };
+  const { width, height } = screen.getByTestId(testID, { includeHiddenElements: true }).props as {
+    width: unknown;
+    height: unknown;
+  };
   return { width: Number(width), height: Number(height) };
 }
 
@@ -29,6 +33,42 @@ describe('illustrations', () => {
     expect(drawnSize('sized')).toEqual({ width: 120, height: 120 });
     const third = Math.round(Dimensions.get('screen').height / 3);
     expect(drawnSize('default')).toEqual({ width: third, height: third });
+  });
+
+  it.each(kitIllustrations)(
+    '%s is hidden from screen readers, or read as one picture when given a label',
+    async (_, Art) => {
+      await render(
+        <>
+          <Art testID="decorative" />
+          <Art testID="named" accessibilityLabel="A phone with a tick" />
+        </>,
+      );
+      expect(screen.getByTestId('decorative', { includeHiddenElements: true }).props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+      expect(screen.getByTestId('named').props).toMatchObject({
+        accessible: true,
+        accessibilityRole: 'image',
+        accessibilityLabel: 'A phone with a tick',
+      });
+      expect(screen.getByTestId('named').props.accessibilityElementsHidden).toBeUndefined();
+    },
+  );
+});
+
+describe('illustrations on the web build', () => {
+  it.each([
+    ['without a label, leaves the browser nothing to read', {}, { 'aria-hidden': true }],
+    [
+      'with a label, is one image of that name',
+      { accessibilityLabel: 'Tolvane' },
+      { role: 'img', 'aria-label': 'Tolvane' },
+    ],
+  ])('%s', (_, given, expected) => {
+    const drawn = webArtAccessibility({ width: 10, ...given });
+    expect(drawn).toEqual({ width: 10, ...expected });
   });
 });
 

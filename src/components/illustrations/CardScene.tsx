@@ -5,6 +5,7 @@ import { color } from '../theme/color';
 import { artworkInk } from './artworkInk';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 // The badge sits over the front card's lower right corner, on the 200 × 200 canvas.
 export const BADGE_CENTRE = { x: 150, y: 148 } as const;
@@ -34,7 +35,7 @@ export function CardBadge({ fill, children }: { fill: string; children?: ReactNo
  */
 export function CardScene({ size, badge, ...props }: CardSceneProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={102} r={86} fill={color.grey01} />
       <Ellipse cx={104} cy={160} rx={62} ry={7} fill={color.grey02} />
 

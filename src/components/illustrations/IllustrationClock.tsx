@@ -3,13 +3,14 @@ import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 import { color } from '../theme/color';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 const hourMarks = Array.from({ length: 12 }, (_, hour) => hour * 30);
 
 /** A yellow clock face with white hands: the session ran out of time. */
 export function IllustrationClock({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={100} r={88} fill={color.yellow100} />
       <Circle cx={100} cy={100} r={74} fill={color.yellow90} />
       <G>

@@ -3,13 +3,14 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { color } from '../theme/color';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 const maskedDigits = [80, 88, 96, 104];
 
 /** A phone showing a confirmed, masked mobile number and a green call button. */
 export function IllustrationMobileNumber({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={106} r={86} fill={color.grey01} />
       <Rect x={54} y={14} width={92} height={176} rx={16} fill={color.grey07} />
       <Rect x={60} y={28} width={80} height={146} rx={6} fill={color.white} />

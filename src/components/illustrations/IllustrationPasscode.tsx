@@ -4,6 +4,7 @@ import { color } from '../theme/color';
 import { artworkInk } from './artworkInk';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 const asteriskCentres = [64, 88, 112, 136];
 const spokes = [0, 60, 120];
@@ -11,7 +12,7 @@ const spokes = [0, 60, 120];
 /** A profile card over a passcode field of four asterisks, before a phone. */
 export function IllustrationPasscode({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={106} r={86} fill={color.grey02} />
       <Rect x={62} y={20} width={76} height={150} rx={13} fill={color.grey05} />
       <Rect x={68} y={33} width={64} height={124} rx={4} fill={color.grey01} />

@@ -4,13 +4,14 @@ import { color } from '../theme/color';
 import { CANVAS, canvasSize } from './illustrationProps';
 import { PhoneBody } from './PhoneBody';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 const asteriskSpokes = [0, 60, 120];
 
 /** A phone with a magenta badge: this phone needs an update or a new set-up. */
 export function IllustrationPhoneUpdate({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <PhoneBody />
       <Path
         d="M100 103 V118 M93 112 L100 119 L107 112"

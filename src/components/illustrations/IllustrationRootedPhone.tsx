@@ -3,6 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { color } from '../theme/color';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 // Cracks run out from one point of impact on the glass.
 const cracks = [
@@ -23,7 +24,7 @@ const shield =
 /** A phone with a shattered screen behind a red shield: this phone is not safe. */
 export function IllustrationRootedPhone({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={106} r={86} fill={color.grey01} />
       <Rect x={52} y={22} width={96} height={160} rx={15} fill={color.grey05} />
       <Rect x={59} y={37} width={82} height={126} rx={4} fill={color.grey02} />

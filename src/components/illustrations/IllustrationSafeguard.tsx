@@ -4,11 +4,12 @@ import { color } from '../theme/color';
 import { artworkInk } from './artworkInk';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 /** A person sitting cross-legged with a phone in front of a large shield: the app keeps purchases safe. */
 export function IllustrationSafeguard({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Circle cx={100} cy={108} r={86} fill={color.grey01} />
       <Path
         d="M100 18 C80 30 60 34 40 34 V90 C40 128 64 156 100 174 C136 156 160 128 160 90 V34 C140 34 120 30 100 18 Z"

@@ -3,11 +3,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { color } from '../theme/color';
 import { CANVAS, canvasSize } from './illustrationProps';
 import type { IllustrationProps } from './illustrationProps';
+import { artAccessibility } from './artAccessibility';
 
 /** A warning triangle with an exclamation mark: something went wrong. */
 export function IllustrationWarning({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <Path
         d="M100 26 L178 164 H22 Z"
         fill={color.grey04}

@@ -43,6 +43,8 @@ export function ScrollableLayout({
         contentContainerStyle={scrollViewContainerStyle ?? styles.grow}
         style={scrollViewStyle}
         keyboardShouldPersistTaps={keyboardPersist ? 'handled' : 'never'}
+        // So a keyboard can scroll a page whose text outgrows the screen (large font sizes).
+        focusable
       >
         {children}
       </ScrollView>

@@ -72,6 +72,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   title: {
+    // As wide as the column, so a word too long for a line at a large font size breaks instead of running off.
+    alignSelf: 'stretch',
     marginTop: 36,
     paddingHorizontal: isSmallScreen ? 0 : 24,
     fontSize: 28,
@@ -123,12 +125,16 @@ export function SlideLayout({
   const compact = compactWhen === 'always' || (compactWhen === 'onSmallScreen' && isSmallScreen);
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so a keyboard can scroll a page whose text outgrows the screen (large font sizes). */}
+      <ScrollView contentContainerStyle={styles.scrollContent} focusable>
         <View style={styles.column}>
           {image !== undefined ? (
             <View style={[styles.image, compact ? styles.compactImage : null]}>{image}</View>
           ) : null}
-          <Text style={[styles.title, compact ? styles.compactTitle : null]} accessibilityRole="header">
+          <Text
+            style={[styles.title, compact ? styles.compactTitle : null]}
+            accessibilityRole={title !== '' ? 'header' : undefined}
+          >
             {title}
           </Text>
           {text !== undefined && text !== null ? <SlideParagraph>{text}</SlideParagraph> : null}

@@ -1,6 +1,7 @@
 import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import type { CardArtwork, CardScheme } from '../../cards/cardRules';
+import { artAccessibility } from '../../components/illustrations/artAccessibility';
 import { cardFaceDesigns, type CardFaceDesign } from './cardFaceDesigns';
 
 export const CARD_FACE_WIDTH = 294;
@@ -111,8 +112,7 @@ export function CardFace({ artwork, scheme, width = CARD_FACE_WIDTH, height = CA
       width={width}
       height={height}
       viewBox={`0 0 ${CARD_FACE_WIDTH} ${CARD_FACE_HEIGHT}`}
-      accessibilityRole="image"
-      accessibilityLabel={`${design.brand} ${design.product} card`}
+      {...artAccessibility({ accessibilityLabel: `${design.brand} ${design.product} card` })}
     >
       <Defs>
         <LinearGradient id={`face-${id}`} x1="0" y1="0" x2="1" y2="1">

@@ -59,7 +59,7 @@ interface AlertDialogProps {
 /** Drawn like the system dialog: a layer over everything, with its own backdrop. */
 function AlertDialog({ request, onPressButton, onRequestClose }: AlertDialogProps) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose} accessibilityLabel={request.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal testID="alert_dialog">
           <Text style={styles.title} accessibilityRole="header" testID="alert_title">

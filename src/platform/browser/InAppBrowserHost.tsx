@@ -46,8 +46,14 @@ function BrowserWindow({ url, onClose }: BrowserWindowProps) {
   };
 
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={onClose}>
-      <View style={styles.window} testID="browser/window" accessibilityLabel="In-app browser">
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel="In-app browser"
+    >
+      <View style={styles.window} testID="browser/window">
         <View style={[styles.bar, ios ? styles.iosBar : styles.androidBar]}>
           <Pressable
             accessibilityRole="button"

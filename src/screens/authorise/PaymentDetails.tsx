@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   },
   currency: {
     fontSize: fontSize.small,
-    color: color.grey05,
+    // The lightest grey that still reads at 4.5:1 on the panel's grey00.
+    color: color.grey06,
   },
   countdown: {
     marginTop: isSmallScreen ? 8 : 16,

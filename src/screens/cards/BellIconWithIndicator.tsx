@@ -35,7 +35,8 @@ export function BellIconWithIndicator() {
     <IconButton
       onPress={onPress}
       testID="bell"
-      accessibilityLabel={waiting ? 'Pending approval' : 'Pending approvals'}
+      // With the badge shown, the name starts with the figure it shows, so saying what is seen names the bell.
+      accessibilityLabel={waiting ? '1 pending approval' : 'Pending approvals'}
       icon={
         <View style={styles.bell}>
           <IconBell />

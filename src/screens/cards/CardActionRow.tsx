@@ -46,7 +46,12 @@ const styles = StyleSheet.create({
 /** One tappable row under the carousel. */
 export function CardActionRow({ icon, title, description, onPress }: CardActionRowProps) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      // Named by its two lines themselves, so the name a screen reader gives is always what the row shows.
+    >
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

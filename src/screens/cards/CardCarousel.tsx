@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
 });
 
-function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
+function CarouselItem({ card, holder, onFocus }: { card: CardSummary; holder: string; onFocus: () => void }) {
   const groups = ['****', '****', '****', card.pan.slice(-4)];
   return (
     <View style={[styles.item, carouselItemSnapStyle]}>
@@ -108,16 +108,21 @@ function CarouselItem({ card, holder }: { card: CardSummary; holder: string }) {
         <View
           style={styles.overlay}
           accessible
+          // A stop for the keyboard on each card: moving to one scrolls it into the middle, as a swipe does.
+          // The printing is part of the card's picture and keeps its size; the label reads it at any size.
+          focusable
+          onFocus={onFocus}
+          accessibilityRole="image"
           accessibilityLabel={`Card ending with ${card.pan.slice(-4)}, ${holder}`}
         >
           <View style={styles.digits}>
             {groups.map((group, index) => (
-              <Text key={index} style={styles.group}>
+              <Text key={index} style={styles.group} allowFontScaling={false}>
                 {group}
               </Text>
             ))}
           </View>
-          <Text style={styles.holder} numberOfLines={1}>
+          <Text style={styles.holder} numberOfLines={1} allowFontScaling={false}>
             {holder}
           </Text>
         </View>
@@ -184,11 +189,23 @@ export function CardCarousel({ cards }: CardCarouselProps) {
         onContentSizeChange={showStoredCard}
         {...carouselSnapProps(CAROUSEL_ITEM_WIDTH)}
       >
-        {cards.map((card) => (
-          <CarouselItem key={card.cardToken} card={card} holder={holder} />
+        {cards.map((card, index) => (
+          <CarouselItem
+            key={card.cardToken}
+            card={card}
+            holder={holder}
+            // The card the keyboard moved to becomes the one on show, and the scroll follows the store.
+            onFocus={() => {
+              if (index !== activeIndex) dispatch(setActiveCardIndex(index));
+            }}
+          />
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Card ${activeIndex + 1} of ${cards.length}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`Card ${activeIndex + 1} of ${cards.length}`}
+      >
         {cards.map((card, index) => (
           <View key={card.cardToken} style={[styles.dot, index === activeIndex && styles.activeDot]} />
         ))}

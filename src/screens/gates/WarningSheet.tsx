@@ -21,6 +21,7 @@ export function WarningSheet({ title, text, CTAButtons, onRequestClose }: Warnin
       presentationStyle="pageSheet"
       transparent={false}
       onRequestClose={onRequestClose}
+      accessibilityLabel={title}
     >
       <SlideLayout image={<IllustrationWarning />} title={title} text={text} CTAButtons={CTAButtons} />
     </Modal>

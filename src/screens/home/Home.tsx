@@ -74,6 +74,9 @@ const tabOptionsFor =
     tabBarInactiveTintColor: color.baseBlack,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_CONTENT_HEIGHT + bottomInset }],
     tabBarLabelStyle: styles.tabLabel,
+    // The bar keeps its fixed height, as the phones' own tab bars do (iOS shows the large-content viewer
+    // instead); each tab is named for screen readers.
+    tabBarAllowFontScaling: false,
     tabBarIconStyle: styles.tabIcon,
     tabBarIcon: ({ focused }) => <TabIcon iconName={route.name} focused={focused} />,
   });
@@ -139,12 +142,15 @@ export function Home() {
 
   const profileOptions = useMemo<BottomTabNavigationOptions>(
     () => ({
-      tabBarButton: ({ children, style, testID }: BottomTabBarButtonProps) => (
+      // The role the tab bar gives its own tabs ("tab", a button on iOS), never selected: a tab list holds
+      // nothing but tabs, and a screen reader then counts Profile among them as the eye does.
+      tabBarButton: ({ children, style, testID, role }: BottomTabBarButtonProps) => (
         <Pressable
           style={[style, styles.profileButton]}
           onPress={openProfile}
           testID={testID}
-          accessibilityRole="button"
+          role={role ?? 'button'}
+          aria-selected={false}
           accessibilityLabel="Profile"
         >
           {children}

@@ -5,8 +5,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   icon: ReactNode;
   testID?: string;
-  /** What a screen reader says for the icon. */
-  accessibilityLabel?: string;
+  /** What a screen reader says for the icon: an icon alone names nothing, so it is required. */
+  accessibilityLabel: string;
 }
 
 /** A small touchable icon for headers. */

@@ -13,10 +13,11 @@ import { purchaseOutcomes } from '../../transactions/purchaseHistory';
 import type { PurchaseHistoryEntry, PurchaseOutcome } from '../../transactions/purchaseHistory';
 import { loadPurchaseHistoryThunk } from '../../transactions/purchaseHistoryThunks';
 
+// White on the full colours: the outcome's own colour on its pale tint falls short of 4.5:1 at this size.
 const outcomeInk: Readonly<Record<PurchaseOutcome, { text: string; background: string }>> = {
-  [purchaseOutcomes.CONFIRMED]: { text: color.darkGreen100, background: color.darkGreen10 },
-  [purchaseOutcomes.DENIED]: { text: color.red100, background: color.red10 },
-  [purchaseOutcomes.TIMED_OUT]: { text: color.grey07, background: color.grey01 },
+  [purchaseOutcomes.CONFIRMED]: { text: color.white, background: color.darkGreen100 },
+  [purchaseOutcomes.DENIED]: { text: color.white, background: color.red100 },
+  [purchaseOutcomes.TIMED_OUT]: { text: color.white, background: color.grey06 },
 };
 
 const styles = StyleSheet.create({
@@ -65,6 +66,8 @@ const styles = StyleSheet.create({
     color: color.grey07,
   },
   badge: {
+    // The outcome stays on one line; the date beside it wraps instead.
+    flexShrink: 0,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,

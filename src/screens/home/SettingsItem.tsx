@@ -91,7 +91,8 @@ export function SettingsItem(props: SettingsItemProps) {
     <View>
       <SettingsDivider />
       {props.type === 'button' ? (
-        <TouchableWithoutFeedback onPress={props.onAction} accessibilityRole="button" accessibilityLabel={title}>
+        // Named by its two lines themselves, so the name a screen reader gives is all the row shows.
+        <TouchableWithoutFeedback onPress={props.onAction} accessibilityRole="button">
           {row}
         </TouchableWithoutFeedback>
       ) : (

@@ -119,7 +119,7 @@ function SlidePage({ slide, size }: { slide: Slide; size: PageSize }) {
   // centre in the screen and the fade lie over the free space above the button, not over the text.
   return (
     <View style={[styles.page, size]}>
-      <ScrollView contentContainerStyle={styles.pageContent}>
+      <ScrollView contentContainerStyle={styles.pageContent} focusable>
         {Illustration ? (
           <View style={styles.image}>
             <Illustration size={defaultIllustrationSize} />
@@ -144,7 +144,7 @@ function SlidePage({ slide, size }: { slide: Slide; size: PageSize }) {
 
 function PageDots({ page }: { page: number }) {
   return (
-    <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${slideData.length}`}>
+    <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${page + 1} of ${slideData.length}`}>
       {slideData.map((slide, index) => (
         <View key={slide.key} style={[styles.dot, index === page && styles.activeDot]} />
       ))}
@@ -217,6 +217,7 @@ export function Onboarding() {
       visible
       animationType="fade"
       transparent={false}
+      accessibilityLabel="Introduction"
       onRequestClose={() => {
         // The back key does not skip the introduction: a region must be chosen first.
       }}

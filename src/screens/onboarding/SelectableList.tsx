@@ -88,7 +88,9 @@ export function SelectableList(props: SelectableListProps) {
           <TouchableOpacity
             key={itemKey(item)}
             accessibilityRole={radioButtons ? 'radio' : 'button'}
-            accessibilityLabel={item.item ? undefined : item.title}
+            // With a description the row is named by its two texts themselves, so the name a screen reader
+            // gives holds all the row shows.
+            accessibilityLabel={item.item || item.description !== undefined ? undefined : item.title}
             // The aria form, since the web build reads no accessibilityState.
             aria-checked={radioButtons ? selected : undefined}
             style={[styles.row, radioButtons && selected && styles.selectedRow]}

@@ -67,6 +67,7 @@ export function Popup({ isPopupOpen, title = '', text = noParagraphs, CTAButtons
       visible={isPopupOpen}
       transparent
       animationType="fade"
+      accessibilityLabel={title.trim()}
       onRequestClose={() => {
         // The back key must not dismiss a question the app is waiting for an answer to.
         logger.print('Modal has been closed.');
@@ -75,9 +76,11 @@ export function Popup({ isPopupOpen, title = '', text = noParagraphs, CTAButtons
       <View style={styles.dim}>
         <ScrollView contentContainerStyle={styles.centre}>
           <View style={styles.card} accessibilityViewIsModal>
-            <View accessible accessibilityRole="header">
-              <H1 style={styles.title}>{title}</H1>
-            </View>
+            {title.trim() !== '' ? (
+              <View accessible accessibilityRole="header">
+                <H1 style={styles.title}>{title}</H1>
+              </View>
+            ) : null}
             {text.map((paragraph, index) =>
               isValidElement(paragraph) ? (
                 <Fragment key={paragraph.key ?? `element-${index}`}>{paragraph}</Fragment>

@@ -157,6 +157,7 @@ export function TermsAndConditionsPopUp({
       transparent={false}
       presentationStyle={getPlatformName() === 'ios' ? 'pageSheet' : undefined}
       onRequestClose={onDismiss}
+      accessibilityLabel="Terms and Conditions"
     >
       <StatusBar style="light" />
       <SafeAreaView style={styles.sheet} edges={['bottom', 'left', 'right']}>
@@ -176,7 +177,12 @@ export function TermsAndConditionsPopUp({
             Terms and Conditions
           </Text>
           <View style={styles.divider} />
-          <Pressable style={styles.privacyRow} accessibilityRole="button" onPress={doNothing}>
+          <Pressable
+            style={styles.privacyRow}
+            accessibilityRole="button"
+            accessibilityLabel="Privacy Policy, Please read for your information"
+            onPress={doNothing}
+          >
             <View style={styles.privacyIcon}>
               <IconCardRemove />
             </View>

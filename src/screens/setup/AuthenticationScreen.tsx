@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: fontSize.xSmall,
     textAlign: 'center',
-    color: color.grey05,
+    // The lightest grey that still reads at 4.5:1 on white.
+    color: color.grey06,
   },
 });
 

@@ -3,11 +3,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { color } from '../../components/theme/color';
 import { CANVAS, canvasSize } from '../../components/illustrations/illustrationProps';
 import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
+import { artAccessibility } from '../../components/illustrations/artAccessibility';
 
 /** The bank's mark: a rounded square fading from purple to magenta with the bank's initial in white. */
 export function IllustrationBankLogo({ size, ...props }: IllustrationProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} accessibilityLabel="Tolvane" {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility({ accessibilityLabel: 'Tolvane', ...props })}>
       <Defs>
         <LinearGradient id="bankLogoFade" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={color.darkPurple100} />

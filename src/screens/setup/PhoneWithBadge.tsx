@@ -5,6 +5,7 @@ import { color } from '../../components/theme/color';
 import { CANVAS, canvasSize } from '../../components/illustrations/illustrationProps';
 import type { IllustrationProps } from '../../components/illustrations/illustrationProps';
 import { PhoneBody } from '../../components/illustrations/PhoneBody';
+import { artAccessibility } from '../../components/illustrations/artAccessibility';
 
 // The badge sits over the phone's lower right corner, where the eye lands last.
 export const BADGE_X = 140;
@@ -19,7 +20,7 @@ interface PhoneWithBadgeProps extends IllustrationProps {
 /** The grey phone of the set-up pages with a round badge that tells how the set-up went. */
 export function PhoneWithBadge({ size, badgeColour, mark, ...props }: PhoneWithBadgeProps) {
   return (
-    <Svg viewBox={CANVAS} {...canvasSize(size)} {...props}>
+    <Svg viewBox={CANVAS} {...canvasSize(size)} {...artAccessibility(props)}>
       <PhoneBody />
       <Circle cx={BADGE_X} cy={BADGE_Y} r={27} fill={color.white} />
       <Circle cx={BADGE_X} cy={BADGE_Y} r={23} fill={badgeColour} />

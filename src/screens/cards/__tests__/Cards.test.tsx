@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -98,6 +98,20 @@ describe('what the cards screen shows, first rule first', () => {
     await renderCards({ payment_card_token: undefined }, [addCardSummary('tok-x', { pan: mockCardNumbers.consumer })]);
     expect(await screen.findByLabelText('Tolvane Executive card')).toBeTruthy();
     expect(screen.getByText(mockCardNumbers.consumer.slice(-4))).toBeTruthy();
+  });
+
+  it('names each row under the carousel by both of its lines, as a screen reader reads it', async () => {
+    const { actions } = await renderCards({ payment_card_token: TWO_CARDS });
+    await fetched(actions);
+    for (const [title, description] of [
+      ['Remove Tolvane Business Card', 'Unenroll and remove card'],
+      ['Add another Tolvane Business Card', 'Enroll another card to Authenticator'],
+    ]) {
+      const row = screen.getByRole('button', { name: title });
+      // No label of its own: a screen reader reads the row's texts, both of them.
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(within(row).getByText(description)).toBeTruthy();
+    }
   });
 
   it('opens the add-card screen from the large plus button', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SelectableList } from '../SelectableList';
@@ -14,13 +14,20 @@ const plain: ListItem[] = [
 ];
 
 const checkedTitles = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel as string);
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
 describe('SelectableList in radio-button mode', () => {
   it.each<{ case: string; items: ListItem[]; value: ListValue | null | undefined; checked: string[] }>([
     { case: 'no value', items: plain, value: undefined, checked: [] },
     { case: 'a null value', items: plain, value: null, checked: [] },
-    { case: 'a value without an id, by its value', items: plain, value: { title: 'x', value: 'b' }, checked: ['Beta'] },
+    {
+      case: 'a value without an id, by its value',
+      items: plain,
+      value: { title: 'x', value: 'b' },
+      checked: ['Beta'],
+    },
     {
       case: 'a value with an id, by the id and not by the shared value',
       items: twins,
