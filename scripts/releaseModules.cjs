@@ -15,6 +15,8 @@ const releaseModules = [
   { module: 'src/devtools/ComponentCatalogue.tsx', release: 'src/devtools/ComponentCatalogue.release.tsx' },
   { module: 'src/devtools/sessionRecorder.ts', release: 'src/devtools/sessionRecorder.release.ts' },
   { module: 'src/app/developerMenu.ts', release: 'src/app/developerMenu.release.ts' },
+  // The web build's error-reporting client: loaded with the app in development, fetched on first use in production.
+  { module: 'src/config/sentrySdk.web.ts', release: 'src/config/sentrySdk.release.web.ts' },
   { module: 'src/platform/pingone/index.ts', release: 'src/platform/pingone/index.release.native.ts', native: true },
   {
     module: 'src/platform/push/pushClient.ts',

@@ -1,10 +1,11 @@
-import { deferredSentrySdk } from './deferredSentrySdk';
+import * as Sentry from '@sentry/react-native';
+
 import type { SentrySdk } from './sentrySdkTypes';
 
 /**
- * The web build: the error-reporting client is a bundle of its own, fetched
- * at the first call, which comes only from a profile with an endpoint. A
- * build without one never downloads it, and the app's bundle is a third
- * smaller.
+ * Development web builds load the client with the app, as phones do: there its
+ * session replay records the page, and a replay started late, after the app's
+ * own timers, kept the inactivity countdown from ever showing. Production web
+ * builds, which never record, fetch it on first use (sentrySdk.release.web.ts).
  */
-export const sentrySdk: SentrySdk = deferredSentrySdk(() => import('@sentry/react-native'));
+export const sentrySdk: SentrySdk = Sentry;
