@@ -1,19 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
-
-// The system's Chromium: a setting, else the one on PATH. Never a downloaded browser.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from './test/findChromium';
 
 // A port nobody holds, unless E2E_PORT names one. Chosen once, in the runner: the workers it starts
 // inherit the variable and so agree on the address.

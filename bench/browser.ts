@@ -1,21 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { paintProbeScript, type ProbeState } from './paintProbe';
-
-/** The system's Chromium, found as the end-to-end tests find it: CHROMIUM_PATH, else the one on PATH. */
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from '../test/findChromium';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({

@@ -9,6 +9,14 @@ import { openPreview, type Preview } from './support/openPreview';
 import { resetSandbox } from './support/sandboxApi';
 import { addSandboxUser } from './support/sandboxUsers';
 import { expect, test } from './support/test';
+import {
+  formsOf,
+  isAuthorization,
+  isValidation,
+  isVendorBody,
+  type Marker as LeakMarker,
+  type Sent as LeakSent,
+} from '../test/leakMarkers';
 
 // What leaves the app in a whole journey (sign-in, pairing, card enrolment, a
 // purchase approval, logout) with marker values for everything secret or
@@ -35,12 +43,8 @@ const PASSPHRASE = 'Tv7-kQ2m!Lx9#pR4';
 
 type Where = 'console' | 'url' | 'header' | 'body' | 'storage' | 'address';
 
-interface Sent {
-  where: Where;
-  /** The request's address, for bodies and headers; the header's name. */
-  context: string;
-  text: string;
-}
+type Sent = LeakSent<Where>;
+type Marker = LeakMarker<Where>;
 
 interface Capture {
   sent: Sent[];
@@ -129,30 +133,6 @@ async function storageTexts(page: Page): Promise<string[]> {
   }
   return texts;
 }
-
-const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-const grouped = (text: string, joiner: string) => text.replace(/(.{4})(?=.)/g, `$1${joiner}`);
-
-/** The forms a marker can take on its way out. */
-function formsOf(marker: string): string[] {
-  const forms = [marker, grouped(marker, ' '), grouped(marker, '-'), encodeURIComponent(marker)];
-  // Base64 shifts with the text's position; a marker long enough keeps a stable middle in any alignment.
-  for (const shift of ['', 'a', 'aa'])
-    forms.push(base64(shift + marker).slice(4, -4), base64url(shift + marker).slice(4, -4));
-  return [...new Set(forms.filter((form) => form.length >= 6))];
-}
-
-interface Marker {
-  name: string;
-  value: string;
-  /** Where the marker's job takes it. */
-  allowed: (sent: Sent) => boolean;
-}
-
-const isValidation = (sent: Sent) => sent.where === 'body' && sent.context.endsWith('/commercial/validation');
-const isVendorBody = (sent: Sent) => sent.where === 'body' && /\/vendor\//.test(sent.context);
-const isAuthorization = (sent: Sent) => sent.where === 'header' && sent.context === 'authorization';
 
 /** A token sent where its job takes it carries claims (a date of birth, numbers) inside it: it is taken out first. */
 function withoutTokens(item: Sent, tokens: ReadonlySet<string>): string {

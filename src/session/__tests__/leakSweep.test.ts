@@ -21,6 +21,14 @@ import type * as PushHandlerModule from '../../transactions/pushNotificationHand
 import type * as ApproveModule from '../../transactions/approveTransactionThunk';
 import type * as RootNavigationModule from '../../app/rootNavigation';
 import type * as PingOneModule from '../../platform/pingone';
+import {
+  formsOf,
+  isAuthorization,
+  isValidation,
+  isVendorBody,
+  type Marker as LeakMarker,
+  type Sent as LeakSent,
+} from '../../../test/leakMarkers';
 
 // A whole journey of one phone against the sandbox over real HTTP, with
 // marker values for everything secret or personal, and everything that leaves
@@ -40,11 +48,8 @@ let sandbox: Sandbox;
 let mockSandboxUrl = '';
 
 type Where = 'device log' | 'report' | 'storage' | 'url' | 'header' | 'body';
-interface Sent {
-  where: Where;
-  context: string;
-  text: string;
-}
+type Sent = LeakSent<Where>;
+type Marker = LeakMarker<Where>;
 const mockSent: Sent[] = [];
 const mockTokens = new Set<string>();
 const mockPayloads = new Set<string>();
@@ -172,29 +177,6 @@ async function until(check: () => boolean, what: string, timeoutMs = 8000): Prom
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
-
-const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const base64url = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
-const grouped = (text: string, joiner: string) => text.replace(/(.{4})(?=.)/g, `$1${joiner}`);
-
-/** The forms a marker can take on its way out: plain, spaced, dashed, URI-encoded and Base64 in any alignment. */
-function formsOf(marker: string): string[] {
-  const forms = [marker, grouped(marker, ' '), grouped(marker, '-'), encodeURIComponent(marker)];
-  for (const shift of ['', 'a', 'aa']) {
-    forms.push(base64(shift + marker).slice(4, -4), base64url(shift + marker).slice(4, -4));
-  }
-  return [...new Set(forms.filter((form) => form.length >= 6))];
-}
-
-interface Marker {
-  name: string;
-  value: string;
-  allowed: (sent: Sent) => boolean;
-}
-
-const isValidation = (sent: Sent) => sent.where === 'body' && sent.context.endsWith('/commercial/validation');
-const isVendorBody = (sent: Sent) => sent.where === 'body' && sent.context.includes('/vendor/');
-const isAuthorization = (sent: Sent) => sent.where === 'header' && sent.context === 'authorization';
 
 /** A token sent where its job takes it carries claims (a date of birth, numbers) inside it: it is taken out first. */
 function withoutTokensAllowedThere(item: Sent): string {
