@@ -207,7 +207,7 @@ test.describe('secrets and personal details', () => {
 
     // Logout.
     await preview.app.getByRole('tab', { name: 'Settings', exact: true }).click();
-    await button(preview, 'Logout').click();
+    await button(preview, /^Logout /).click();
     await expect(button(preview, 'Log in')).toBeVisible({ timeout: 20_000 });
     await expectNoLongDigitRun(preview, 'after logout');
 
