@@ -1,4 +1,5 @@
 import type { TransactionData } from './pingOnePayload';
+import { lastFourDigits } from './purchaseHistory';
 
 // The purchase as a screen reader reads it: one sentence, the amount in the
 // purchase's own currency written the way the phone's language writes money.
@@ -29,7 +30,7 @@ export function formatPurchaseAmount(amount: string, currency: string, locale: s
 export function purchaseSentence(data: TransactionData | undefined, time: string, locale: string): string {
   const amount = formatPurchaseAmount(textOf(data?.amount), textOf(data?.currency), locale);
   const merchant = textOf(data?.merchant);
-  const digits = textOf(data?.panDigits).replace(/\D/g, '').slice(-4);
+  const digits = lastFourDigits(data?.panDigits);
   const parts = [`Purchase of ${amount}`];
   if (merchant !== '') parts.push(`at ${merchant}`);
   if (digits !== '') parts.push(`with the card ending ${digits}`);
